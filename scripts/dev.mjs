@@ -1,0 +1,23 @@
+// npm run dev: the local back end plus Vite's dev server, which proxies to it.
+import { spawn } from 'node:child_process';
+import { bin, root } from './run.mjs';
+
+const port = process.env.PORT ?? '8080';
+const backend = spawn(process.execPath, ['--import', 'tsx', 'watch', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port },
+});
+const vite = spawn(bin('vite'), ['--host', '127.0.0.1'], { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: port } });
+
+const stop = () => {
+  backend.kill('SIGTERM');
+  vite.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+backend.on('exit', stop);
+vite.on('exit', (code) => {
+  stop();
+  process.exit(code ?? 0);
+});

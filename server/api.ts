@@ -1,0 +1,76 @@
+// The shape every back-end feature module takes. A feature brings its tables,
+// its deterministic seed, its "api/" endpoints and any other routes it needs;
+// features/index.ts lists them.
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerSettings } from './settings';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export interface UploadedFile {
+  field: string;
+  fileName: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+export interface ApiRequest {
+  endpoint: string;
+  method: string;
+  /** The parsed JSON object of the body (or the query of a GET); {} when empty. */
+  body: Record<string, unknown>;
+  /** The body exactly as it arrived. */
+  raw: string;
+  /** Multipart text fields in arrival order. */
+  fields: Array<[string, string]>;
+  files: UploadedFile[];
+  headers: FastifyRequest['headers'];
+  query: Record<string, string>;
+  ctx: ServerContext;
+}
+
+export interface ServerContext {
+  db: Database.Database;
+  settings: ServerSettings;
+  /** Folder served at /images/ (seed pictures and uploads). */
+  imagesDir: string;
+  /** Absolute origin as the caller reached us, e.g. "http://127.0.0.1:8080". */
+  origin: (req: FastifyRequest) => string;
+}
+
+export type EndpointHandler = (req: ApiRequest) => Json | Promise<Json>;
+
+export interface Feature {
+  name: string;
+  /** CREATE TABLE statements; run on every new database. */
+  schema?: string;
+  /** Fills the feature's tables with sample data; must be deterministic. */
+  seed?: (ctx: SeedContext) => void;
+  /** "api/" endpoints by file name, e.g. "home_data.php". */
+  endpoints?: Record<string, EndpointHandler>;
+  /** Routes outside "api/" (pages, sockets); devOnly ones exist only outside production. */
+  routes?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+  devRoutes?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+}
+
+export interface SeedContext {
+  db: Database.Database;
+  imagesDir: string;
+}
+
+/** A reply of the marketplace's usual shape. */
+export function success(message: string, data: Record<string, Json> = {}): Json {
+  return { ResponseCode: '200', Result: 'true', ResponseMsg: message, ...data };
+}
+
+export function failure(message: string, data: Record<string, Json> = {}): Json {
+  return { ResponseCode: '401', Result: 'false', ResponseMsg: message, ...data };
+}
+
+/** A body value as text, the way the marketplace reads loosely typed input. */
+export function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

@@ -1,0 +1,5 @@
+// Every feature of the local back end. Add a module here to give it tables,
+// seed data, "api/" endpoints or routes of its own.
+import type { Feature } from '../api';
+
+export const features: readonly Feature[] = [];

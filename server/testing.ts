@@ -1,0 +1,21 @@
+// Builds a server over a fresh temporary data folder for tests.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type BuiltServer, buildServer } from './app';
+import type { Feature } from './api';
+import { features as allFeatures } from './features';
+import type { Mode } from './settings';
+
+export async function testServer(features: readonly Feature[] = allFeatures, mode: Mode = 'test'): Promise<BuiltServer & { dataDir: string; close: () => Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-test-'));
+  const built = await buildServer({ host: '127.0.0.1', port: 0, dataDir, distDir: path.join(dataDir, 'no-dist'), mode }, features);
+  return {
+    ...built,
+    dataDir,
+    close: async () => {
+      await built.app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,69 @@
+// Every build setting of the app, read once from Vite's environment.
+// Defaults point at the local back end served from the same origin.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:8080';
+}
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Ensures an address ends with exactly one "/" so that paths can be appended. */
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+export interface CloudOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+const local = origin();
+
+export const config = {
+  /** The marketplace back end; endpoints live under `${baseUrl}api/`. */
+  baseUrl: withSlash(setting('VITE_BASE_URL', local)),
+  /** The site address that relative image paths of replies are joined to. */
+  imageUrl: withSlash(setting('VITE_IMAGE_URL', local)),
+  /** Our push relay, which holds the messaging credentials. */
+  pushRelayUrl: setting('VITE_PUSH_RELAY_URL', `${local}/push-relay/send`),
+  /** Messaging project whose send operation the relay forwards to. */
+  pushProjectId: setting('VITE_PUSH_PROJECT_ID', 'vendaro-local'),
+  /** Cloud options; when the API key is empty the local document store is used. */
+  cloud: {
+    apiKey: setting('VITE_CLOUD_API_KEY', ''),
+    appId: setting('VITE_CLOUD_APP_ID', ''),
+    messagingSenderId: setting('VITE_CLOUD_MESSAGING_SENDER_ID', ''),
+    projectId: setting('VITE_CLOUD_PROJECT_ID', ''),
+    storageBucket: setting('VITE_CLOUD_STORAGE_BUCKET', ''),
+  } satisfies CloudOptions,
+  /** Push-notification service application id. */
+  pushAppId: setting('VITE_PUSH_APP_ID', 'local-push-app'),
+  /** Map tile address template ({z}/{x}/{y}); empty draws a neutral grid. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL', ''),
+  /** Reverse geocoding service; empty uses the local back end's places. */
+  geocodeUrl: setting('VITE_GEOCODE_URL', ''),
+  /** Payment hosts: the local back end stands in for each of them. */
+  paystackUrl: withSlash(setting('VITE_PAYSTACK_URL', `${local}/paystack/`)),
+  paypalUrl: withSlash(setting('VITE_PAYPAL_URL', `${local}/paypal/`)),
+  razorpayKey: setting('VITE_RAZORPAY_KEY', ''),
+  /** Store base address for the share-the-app link. */
+  storeUrl: setting('VITE_STORE_URL', 'https://play.google.com'),
+  /** Sample content address sent with every ad request. */
+  adContentUrl: setting('VITE_AD_CONTENT_URL', 'https://www.example.com'),
+  /** Development switch: every ad load fails. */
+  adsFail: setting('VITE_ADS_FAIL', '') === '1',
+  /** How long a request may take before it counts as failed. */
+  requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
+} as const;
+
+export const useLocalCloud = (): boolean => config.cloud.apiKey === '';

@@ -1,0 +1,41 @@
+// Where the stores persist. On the device and in the browser this is
+// Capacitor Preferences (localStorage on the web build); tests use memory.
+
+export interface StorageBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class MemoryBackend implements StorageBackend {
+  readonly entries = new Map<string, string>();
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+export class PreferencesBackend implements StorageBackend {
+  private plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  async keys(): Promise<string[]> {
+    return (await (await this.plugin).keys()).keys;
+  }
+  async get(key: string): Promise<string | null> {
+    return (await (await this.plugin).get({ key })).value;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await (await this.plugin).set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await (await this.plugin).remove({ key });
+  }
+}
