@@ -49,7 +49,14 @@ export const test = base.extend<{ backend: Backend }, { server: { url: string } 
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-e2e-'));
       let log = '';
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VENDARO_DATA_DIR: dataDir, VENDARO_MODE: 'test' },
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          VENDARO_DATA_DIR: dataDir,
+          VENDARO_DIST_DIR: process.env.VENDARO_DIST_DIR ?? 'dist-e2e',
+          VENDARO_MODE: 'test',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       child.stdout?.on('data', (d: Buffer) => (log += d.toString()));

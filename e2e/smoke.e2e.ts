@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 
-test('the app opens at the phone viewport', async ({ page }) => {
+test('the app starts on the splash route at the phone viewport', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Vendaro' })).toBeVisible();
+  await expect(page.locator('[data-top="true"][data-route="/"]')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
 });

@@ -14,7 +14,7 @@ const steps = [
   ['Unit tests', bin('vitest'), ['run']],
   ['Build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['Initial JavaScript size', process.execPath, ['scripts/size.mjs', '--check']],
-  ['End-to-end tests', bin('playwright'), ['test']],
+  ['End-to-end tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
 for (const [name, command, args] of steps) {

@@ -128,7 +128,7 @@ export async function buildServer(settings: ServerSettings, features: readonly F
   // starts at "/"), so nothing else falls back to the page.
   const index = path.join(settings.distDir, 'index.html');
   if (fs.existsSync(index)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', index: ['index.html'] });
   } else {
     app.get('/', async (_req, reply) =>
       reply.code(503).type('text/plain').send('The app is not built yet: run "npm run build" (npm start does it for you).'),

@@ -1,20 +1,17 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
+import '@fontsource/urbanist/400.css';
+import '@fontsource/urbanist/500.css';
+import '@fontsource/urbanist/700.css';
+import './theme.css';
+import { MyApp } from './MyApp';
+import { main } from './startup';
+import { installTestHooks } from './testHooks';
 
 setupIonicReact({ mode: 'md' });
 
-function Placeholder() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1>Vendaro</h1>
-          <p>The marketplace is getting ready.</p>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+void main(() => {
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  installTestHooks();
+});

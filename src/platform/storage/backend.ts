@@ -25,17 +25,23 @@ export class MemoryBackend implements StorageBackend {
 }
 
 export class PreferencesBackend implements StorageBackend {
-  private plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // Capacitor's plugin proxies answer to any property, `then` included, so the
+  // plugin must never be the value a promise resolves with.
+  private loaded = import('@capacitor/preferences').then((m) => ({ prefs: m.Preferences }));
   async keys(): Promise<string[]> {
-    return (await (await this.plugin).keys()).keys;
+    const { prefs } = await this.loaded;
+    return (await prefs.keys()).keys;
   }
   async get(key: string): Promise<string | null> {
-    return (await (await this.plugin).get({ key })).value;
+    const { prefs } = await this.loaded;
+    return (await prefs.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set({ key, value });
+    const { prefs } = await this.loaded;
+    await prefs.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin).remove({ key });
+    const { prefs } = await this.loaded;
+    await prefs.remove({ key });
   }
 }

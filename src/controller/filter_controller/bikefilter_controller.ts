@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/registry/index';
+
+/** Bike filter. */
+export class BikefilterController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/registry/index';
+
+/** Car filter. */
+export class CarfilterController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/registry/index';
+
+/** Commercial-vehicle filter. */
+export class CommerfilterController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/registry/index';
+
+/** General goods filter. */
+export class CommonfilterController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/registry/index';
+
+/** Job filter. */
+export class JobfilterController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/registry/index';
+
+/** Mobile filter. */
+export class MobilefilterController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/registry/index';
+
+/** Property filter. */
+export class PropertyFilController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../platform/registry/index';
+
+/** Password reset. */
+export class ForgotpassController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../platform/registry/index';
+
+/** Profile photo upload. */
+export class ImageuploadController extends Controller {}

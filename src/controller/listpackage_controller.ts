@@ -1,0 +1,6 @@
+import { Controller } from '../platform/registry/index';
+
+/** Ad packages. */
+export class ListpackageController extends Controller {
+  isLoading = true;
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../platform/registry/index';
+
+/** Sign-in. */
+export class LoginController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../platform/registry/index';
+
+/** Car brands. */
+export class CarbrandlistController extends Controller {}

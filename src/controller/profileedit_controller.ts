@@ -1,0 +1,4 @@
+import { Controller } from '../platform/registry/index';
+
+/** Profile editing. */
+export class ProfileEditController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../platform/registry/index';
+
+/** Wallet top-up. */
+export class TopupWalletController extends Controller {}

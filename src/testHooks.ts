@@ -1,0 +1,23 @@
+// Handles for the end-to-end tests, present only in builds made for them
+// (VITE_TEST_HOOKS=1); production builds drop this code entirely.
+import { getData, save } from './api_config/store_data';
+import { appObjects } from './helper/app_providers';
+import { navigator } from './platform/navigation';
+import { registry } from './platform/registry';
+import { services } from './platform/services';
+import { translator } from './platform/translation';
+
+export function installTestHooks(): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
+  (window as unknown as { __vendaro: unknown }).__vendaro = {
+    get nav() {
+      return navigator();
+    },
+    registry,
+    services,
+    getData,
+    save,
+    translator,
+    appObjects,
+  };
+}
