@@ -1,5 +1,6 @@
 // Every feature of the local back end. Add a module here to give it tables,
 // seed data, "api/" endpoints or routes of its own.
 import type { Feature } from '../api';
+import { accounts } from './accounts';
 
-export const features: readonly Feature[] = [];
+export const features: readonly Feature[] = [accounts];

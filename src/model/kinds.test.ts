@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { ReplyError, dateTime, fromJson, integer, record, recordList, text, textList, toJson, unchecked } from './kinds';
+
+describe('value kinds', () => {
+  it.each<[string, z.ZodType, unknown, unknown]>([
+    ['text', text, '12', '12'],
+    ['text from null', text, null, undefined],
+    ['integer', integer, 3, 3],
+    ['unchecked number', unchecked, 2, 2],
+    ['unchecked text', unchecked, 'Semi', 'Semi'],
+    ['text list', textList, ['a.png', 'b.png'], ['a.png', 'b.png']],
+    ['text list from null', textList, null, []],
+    ['text list absent', textList, undefined, []],
+    ['date', dateTime, '2024-03-05', new Date(2024, 2, 5)],
+    ['date-time with a blank', dateTime, '2024-03-05 14:30:00', new Date(2024, 2, 5, 14, 30)],
+    ['date-time with T', dateTime, '2024-03-05T14:30:00', new Date(2024, 2, 5, 14, 30)],
+    ['date from null', dateTime, null, undefined],
+  ])('reads %s', (_name, kind, input, expected) => {
+    expect(fromJson(kind, input)).toEqual(expected);
+  });
+
+  it.each<[string, z.ZodType, unknown]>([
+    ['a number as text', text, 0],
+    ['a string as integer', integer, '1'],
+    ['a fraction as integer', integer, 1.5],
+    ['a list with a number', textList, ['a.png', 3]],
+    ['a list that is a string', textList, 'a.png'],
+    ['a date that does not parse', dateTime, 'yesterday'],
+    ['an impossible date', dateTime, '2024-02-30'],
+    ['a date as a number', dateTime, 20240305],
+  ])('fails on %s', (_name, kind, input) => {
+    expect(() => fromJson(kind, input)).toThrow(ReplyError);
+  });
+});
+
+describe('records', () => {
+  const item = record({ id: text, count: integer, photos: textList, when: dateTime });
+  const reply = record({ list: recordList(item.shape), Result: text });
+
+  it('fails the whole reply at the first bad item', () => {
+    expect(() => fromJson(reply, { list: [{ id: '1' }, { id: 2 }], Result: 'true' })).toThrow(ReplyError);
+    expect(() => fromJson(reply, { list: ['not an object'], Result: 'true' })).toThrow(ReplyError);
+  });
+
+  it('writes back in the schema order with empty fields as null', () => {
+    const read = fromJson(item, { when: '2024-03-05 10:00:00', photos: null, id: '9', extra: 'dropped' });
+    expect(JSON.stringify(toJson(item, read))).toBe('{"id":"9","count":null,"photos":[],"when":"2024-03-05T10:00:00.000"}');
+  });
+});
