@@ -12,6 +12,10 @@ export interface Backend {
   /** Requests the app made, in arrival order. */
   requests(endpoint?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
+  /** Makes the next `times` requests of an endpoint answer with a status and body. */
+  fail(endpoint: string, options?: { status?: number; body?: string; times?: number }): Promise<void>;
+  /** Changes the app settings record; null removes a key. */
+  settings(changes: Record<string, string | null>): Promise<void>;
   api: APIRequestContext;
 }
 
@@ -24,6 +28,8 @@ export interface LoggedRequest {
   body: string;
   fields?: Array<[string, string]>;
   files?: string[];
+  status?: number;
+  reply?: string;
 }
 
 async function waitForHealth(url: string, child: ChildProcess, output: () => string): Promise<void> {
@@ -84,6 +90,12 @@ export const test = base.extend<{ backend: Backend }, { server: { url: string } 
       },
       clearRequests: async () => {
         await api.delete('/__dev/requests');
+      },
+      fail: async (endpoint, options = {}) => {
+        expect((await api.post('/__dev/fail', { data: JSON.stringify({ endpoint, ...options }) })).ok()).toBe(true);
+      },
+      settings: async (changes) => {
+        expect((await api.post('/__dev/settings', { data: JSON.stringify(changes) })).ok()).toBe(true);
       },
     });
     await api.dispose();

@@ -129,6 +129,17 @@ describe('request log and reset', () => {
     expect((await post('/api/notes.php', '{}')).json()).toMatchObject({ count: 1 });
   });
 
+  it('makes an endpoint fail a given number of times', async () => {
+    await server.app.inject({ method: 'POST', url: '/__dev/fail', payload: JSON.stringify({ endpoint: 'echo.php', status: 500, body: 'oops', times: 2 }) });
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push((await post('/api/echo.php', '{}')).statusCode);
+    expect(answers).toEqual([500, 500, 200]);
+    const logged = (await server.app.inject({ method: 'GET', url: '/__dev/requests?endpoint=echo.php' })).json() as Array<{ status: number; reply: string }>;
+    expect(logged.slice(-3).map((e) => e.status)).toEqual([500, 500, 200]);
+    expect(logged.at(-3)?.reply).toBe('oops');
+    expect(JSON.parse(logged.at(-1)!.reply)).toMatchObject({ Result: 'true' });
+  });
+
   it('has no development routes in production mode', async () => {
     const prod = await testServer([echo], 'production');
     try {

@@ -56,6 +56,9 @@ export async function buildServer(settings: ServerSettings, features: readonly F
 
   app.get('/health', async () => ({ status: 'ok' }));
 
+  // Development only: endpoints made to answer with a given status and body.
+  const forced = new Map<string, { status: number; body: string; remaining: number }>();
+
   const endpoints = new Map<string, NonNullable<Feature['endpoints']>[string]>();
   for (const f of features) for (const [name, handler] of Object.entries(f.endpoints ?? {})) endpoints.set(name, handler);
 
@@ -76,7 +79,7 @@ export async function buildServer(settings: ServerSettings, features: readonly F
       } else if (typeof req.body === 'string') {
         raw = req.body;
       }
-      log.add({
+      const logged = log.add({
         method: req.method,
         endpoint,
         url: req.url,
@@ -85,19 +88,31 @@ export async function buildServer(settings: ServerSettings, features: readonly F
         ...(req.isMultipart() ? { fields, files: files.map((f) => `${f.field}=${f.fileName}`) } : {}),
       });
       reply.type('application/json; charset=utf-8');
+      const answer = (status: number, payload: Json) => {
+        logged.status = status;
+        logged.reply = JSON.stringify(payload);
+        return reply.code(status).send(logged.reply);
+      };
+      const force = forced.get(endpoint);
+      if (force) {
+        if (--force.remaining <= 0) forced.delete(endpoint);
+        logged.status = force.status;
+        logged.reply = force.body;
+        return reply.code(force.status).type('text/html; charset=utf-8').send(force.body);
+      }
       const handler = endpoints.get(endpoint);
-      if (!handler) return reply.code(404).send(failure(`Unknown endpoint ${endpoint}`));
+      if (!handler) return answer(404, failure(`Unknown endpoint ${endpoint}`));
       let body: Record<string, unknown> | null;
       if (req.isMultipart()) body = Object.fromEntries(fields);
       else if (req.method === 'GET') body = { ...query };
       else body = parseBody(raw);
-      if (body === null) return reply.send(malformed());
+      if (body === null) return answer(200, malformed());
       const request: ApiRequest = { endpoint, method: req.method, body, raw, fields, files, headers: req.headers, query, ctx };
       try {
-        return reply.send(JSON.stringify(await handler(request)));
+        return answer(200, await handler(request));
       } catch (error) {
         console.log(`api/${endpoint} failed: ${error instanceof Error ? error.stack : String(error)}`);
-        return reply.code(500).send(failure('Something went wrong'));
+        return answer(500, failure('Something went wrong'));
       }
     },
   });
@@ -115,7 +130,14 @@ export async function buildServer(settings: ServerSettings, features: readonly F
       log.clear();
       return { cleared: true };
     });
+    // {"endpoint": "sms_type.php", "status": 500, "body": "<html>…", "times": 1}
+    app.post('/__dev/fail', async (req) => {
+      const spec = JSON.parse(String(req.body || '{}')) as { endpoint: string; status?: number; body?: string; times?: number };
+      forced.set(spec.endpoint, { status: spec.status ?? 500, body: spec.body ?? '<h1>Internal Server Error</h1>', remaining: spec.times ?? 1 });
+      return { forced: spec.endpoint };
+    });
     app.post('/__dev/reset', async () => {
+      forced.clear();
       reseed(db, features, imagesDir);
       fs.mkdirSync(path.join(imagesDir, 'uploads'), { recursive: true });
       log.clear();

@@ -8,6 +8,9 @@ export interface LoggedRequest {
   body: string;
   fields?: Array<[string, string]>;
   files?: string[];
+  /** The reply's status and body text, once sent. */
+  status?: number;
+  reply?: string;
 }
 
 /** Requests in arrival order, for tests to read back. */
@@ -15,9 +18,11 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
-  add(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
-    this.entries.push({ ...entry, seq: ++this.seq, time: new Date().toISOString() });
+  add(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
+    const logged = { ...entry, seq: ++this.seq, time: new Date().toISOString() };
+    this.entries.push(logged);
     if (this.entries.length > 5000) this.entries.splice(0, this.entries.length - 5000);
+    return logged;
   }
 
   list(filter: { endpoint?: string; since?: number } = {}): LoggedRequest[] {

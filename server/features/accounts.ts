@@ -1,8 +1,10 @@
 // Users of the marketplace. Passwords are kept only as salted scrypt hashes.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Feature } from '../api';
-import { hashPassword } from '../lib/passwords';
+import { randomInt } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { type Feature, type Json, failure, success, text } from '../api';
+import { hashPassword, verifyPassword } from '../lib/passwords';
 import { avatarSvg } from '../lib/svg';
 
 export interface SeedUser {
@@ -25,6 +27,81 @@ export const seedUsers: readonly SeedUser[] = [
   { id: 4, name: 'Omar Haddad', email: 'omar@example.com', mobile: '501234567', ccode: '+971', password: 'omar1234', rcode: 'OMAR44', wallet: '0', colour: '#3D5BF6' },
   { id: 5, name: 'Lena Smit', email: 'lena@example.com', mobile: '821234567', ccode: '+27', password: 'lena1234', rcode: 'LENA55', wallet: '10', colour: '#667085' },
 ];
+
+/** The app settings record as the seed has it; tests switch values through a development route. */
+export const seedSettings: Readonly<Record<string, string>> = {
+  SMS_TYPE: 'Msg91',
+  Admob_Enabled: 'Yes',
+  maintainance_Enabled: 'No',
+  // The ads service's published sample unit ids.
+  banner_id: 'ca-app-pub-3940256099942544/6300978111',
+  in_id: 'ca-app-pub-3940256099942544/1033173712',
+  otp_auth: 'Yes',
+  ios_in_id: 'ca-app-pub-3940256099942544/4411468910',
+  ios_banner_id: 'ca-app-pub-3940256099942544/2934735716',
+  native_ad: 'ca-app-pub-3940256099942544/2247696110',
+  ios_native_ad: 'ca-app-pub-3940256099942544/3986624511',
+};
+
+const settingOrder = Object.keys(seedSettings);
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  mobile: string;
+  ccode: string;
+  password_hash: string;
+  profile_pic: string;
+  rcode: string;
+  referred_by: string;
+  wallet: string;
+  status: string;
+  created_at: string;
+}
+
+/** The user record a reply carries: every member but the password. */
+export function userRecord(row: UserRow): Record<string, Json> {
+  return {
+    id: String(row.id),
+    name: row.name,
+    email: row.email,
+    mobile: row.mobile,
+    ccode: row.ccode,
+    profile_pic: row.profile_pic,
+    rcode: row.rcode,
+    refercode: row.referred_by,
+    wallet: row.wallet,
+    status: row.status,
+    rdate: row.created_at,
+  };
+}
+
+export function findUserByMobile(db: Database.Database, ccode: string, mobile: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE ccode = ? AND mobile = ?').get(ccode, mobile) as UserRow | undefined;
+}
+
+export function findUserById(db: Database.Database, id: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+function readSettings(db: Database.Database): Record<string, string> {
+  const rows = db.prepare('SELECT key, value FROM app_settings').all() as Array<{ key: string; value: string }>;
+  const byKey = new Map(rows.map((r) => [r.key, r.value]));
+  const ordered: Record<string, string> = {};
+  for (const key of [...settingOrder, ...byKey.keys()]) if (byKey.has(key)) ordered[key] = byKey.get(key)!;
+  return ordered;
+}
+
+/** A full international number: "+" then 8 to 15 digits. */
+const internationalNumber = /^\+[1-9]\d{7,14}$/;
+
+/** A one-time code per request; the SMS itself is only simulated here. */
+function sendCode(mobile: string, sender: string): Json {
+  const otp = randomInt(1000, 10000);
+  console.log(`[${sender}] one-time code sent to a number ending ${mobile.slice(-2)}`);
+  return otp;
+}
 
 const initials = (name: string) =>
   name
@@ -50,7 +127,8 @@ export const accounts: Feature = {
       status TEXT NOT NULL DEFAULT '1',
       created_at TEXT NOT NULL,
       UNIQUE (ccode, mobile)
-    );`,
+    );
+    CREATE TABLE app_settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
   seed: ({ db, imagesDir }) => {
     fs.mkdirSync(path.join(imagesDir, 'profile'), { recursive: true });
     const insert = db.prepare(
@@ -63,5 +141,51 @@ export const accounts: Feature = {
       const salt = Buffer.from(`vendaro-seed-${u.id}`.padEnd(16, '-').slice(0, 16));
       insert.run(u.id, u.name, u.email, u.mobile, u.ccode, hashPassword(u.password, salt), picture, u.rcode, u.wallet, '2026-11-01 09:00:00');
     }
+    const setting = db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?)');
+    for (const [key, value] of Object.entries(seedSettings)) setting.run(key, value);
+  },
+  endpoints: {
+    'sms_type.php': ({ ctx }) => success('Data Get Successfully!', readSettings(ctx.db)),
+
+    'mobile_check.php': ({ ctx, body }) => {
+      const mobile = text(body.mobile).trim();
+      const ccode = text(body.ccode).trim();
+      if (mobile === '' || ccode === '') return failure('Something Went Wrong!');
+      return findUserByMobile(ctx.db, ccode, mobile) ? failure('Already Exist Mobile Number!') : success('New Number!');
+    },
+
+    'msg_otp.php': ({ body }) => {
+      const mobile = text(body.mobile);
+      if (!internationalNumber.test(mobile)) return failure('Invalid mobile number. Please check and try again.');
+      return success('Otp Send Successfully!!', { otp: sendCode(mobile, 'Msg91') });
+    },
+
+    'twilio_otp.php': ({ body }) => {
+      const mobile = text(body.mobile);
+      if (!internationalNumber.test(mobile)) return failure('The number is not a valid phone number.');
+      return success('Otp Send Successfully!!', { otp: String(sendCode(mobile, 'Twilio')) });
+    },
+
+    'user_login.php': ({ ctx, body }) => {
+      const mobile = text(body.mobile).trim();
+      const ccode = text(body.ccode).trim();
+      const password = text(body.password);
+      if (mobile === '' || password === '') return failure('Something Went Wrong!');
+      const user = findUserByMobile(ctx.db, ccode, mobile);
+      if (!user || !verifyPassword(password, user.password_hash)) return failure('Invalid Mobile Number or Password!!!');
+      if (user.status !== '1') return failure('Your account has been deactivated!');
+      return success('Login successfully!', { UserLogin: userRecord(user) });
+    },
+  },
+  devRoutes: (app, ctx) => {
+    // Tests switch the settings record: {"otp_auth": "No"}; null removes a key.
+    app.post('/__dev/settings', async (req) => {
+      const changes = JSON.parse(String(req.body || '{}')) as Record<string, string | null>;
+      for (const [key, value] of Object.entries(changes)) {
+        if (value === null) ctx.db.prepare('DELETE FROM app_settings WHERE key = ?').run(key);
+        else ctx.db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, String(value));
+      }
+      return readSettings(ctx.db);
+    });
   },
 };
