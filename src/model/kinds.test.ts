@@ -47,4 +47,9 @@ describe('records', () => {
     const read = fromJson(item, { when: '2024-03-05 10:00:00', photos: null, id: '9', extra: 'dropped' });
     expect(JSON.stringify(toJson(item, read))).toBe('{"id":"9","count":null,"photos":[],"when":"2024-03-05T10:00:00.000"}');
   });
+
+  it('writes every key of the records in a list, absent ones as null', () => {
+    const read = fromJson(reply, { Result: 'true', list: [{ count: 2 }] });
+    expect(JSON.stringify(toJson(reply, read))).toBe('{"list":[{"id":null,"count":2,"photos":[],"when":null}],"Result":"true"}');
+  });
 });

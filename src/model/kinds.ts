@@ -46,12 +46,18 @@ export function record<S extends Shape>(shape: S) {
   return z.object(shape);
 }
 
+// The item schema of each record list, so that toJson writes items in their order.
+const listItems = new WeakMap<z.ZodType, z.ZodObject<Shape>>();
+
 /** A list of records: absent or null is empty; every item must be an object. */
 export function recordList<S extends Shape>(shape: S) {
-  return z
-    .array(z.object(shape))
+  const item = z.object(shape);
+  const list = z
+    .array(item)
     .nullish()
     .transform((v) => v ?? []);
+  listItems.set(list, item);
+  return list;
 }
 
 export class ReplyError extends Error {}
@@ -84,14 +90,27 @@ export function toIsoLocal(date: Date): string {
 
 /**
  * Writes a record back as a JSON object with the schema's keys in its order;
- * empty fields become null, dates ISO-8601 text.
+ * empty fields become null, dates ISO-8601 text; records inside (also in
+ * record lists) are written the same way.
  */
 export function toJson(schema: z.ZodObject<Shape>, value: Record<string, unknown>): Record<string, JsonValue> {
   const out: Record<string, JsonValue> = {};
   for (const key of Object.keys(schema.shape)) {
     const field = schema.shape[key];
     const inner = value[key];
-    out[key] = field instanceof z.ZodObject && inner && typeof inner === 'object' ? toJson(field, inner as Record<string, unknown>) : toJsonValue(inner);
+    const item = listItems.get(field);
+    if (field instanceof z.ZodObject && inner && typeof inner === 'object') out[key] = toJson(field, inner as Record<string, unknown>);
+    else if (item && Array.isArray(inner)) out[key] = inner.map((v: Record<string, unknown>) => toJson(item, v));
+    else out[key] = toJsonValue(inner);
   }
   return out;
+}
+
+/** A reply model: its schema with `fromJson` and `toJson` over it. */
+export function modelOf<S extends z.ZodObject<Shape>>(schema: S) {
+  return {
+    schema,
+    fromJson: (json: unknown): z.output<S> => fromJson(schema, json),
+    toJson: (value: z.output<S>) => toJson(schema, value as Record<string, unknown>),
+  };
 }
