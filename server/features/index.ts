@@ -2,5 +2,6 @@
 // seed data, "api/" endpoints or routes of its own.
 import type { Feature } from '../api';
 import { accounts } from './accounts';
+import { documents } from './documents';
 
-export const features: readonly Feature[] = [accounts];
+export const features: readonly Feature[] = [accounts, documents];

@@ -28,6 +28,23 @@ export class Timestamp {
   toDate(): Date {
     return new Date(this.toMillis());
   }
+
+  isEqual(other: Timestamp): boolean {
+    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
+  }
+}
+
+export type DocumentErrorCode = 'not-found' | 'invalid-argument' | 'unavailable' | 'internal';
+
+/** A refused or failed store operation; `code` follows the cloud store's own codes. */
+export class DocumentStoreError extends Error {
+  constructor(
+    readonly code: DocumentErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocumentStoreError';
+  }
 }
 
 export type DocValue = null | boolean | number | string | Timestamp | DocValue[] | { [key: string]: DocValue };
@@ -44,6 +61,11 @@ export interface QuerySnapshot {
   readonly docs: DocSnapshot[];
 }
 
+/**
+ * A query ordered by a field leaves out the documents that lack the field, as
+ * the cloud store does; equal values keep the order of the document ids.
+ * Field names are taken literally (a "." does not reach into a map).
+ */
 export interface QueryOrder {
   field: string;
   direction: 'asc' | 'desc';
@@ -59,7 +81,11 @@ export interface DocumentStore {
   /** Deletes a document; deleting a missing one succeeds. */
   delete(docPath: string): Promise<void>;
   get(docPath: string): Promise<DocSnapshot>;
+  /** The documents directly in a collection; without an order, by document id. */
   getQuery(collectionPath: string, order?: QueryOrder): Promise<QuerySnapshot>;
-  /** Delivers the current result at once and again on every change; returns the unsubscribe. */
+  /**
+   * Delivers the current result at once (asynchronously, never inside the
+   * call) and again on every change; returns the unsubscribe.
+   */
   watchQuery(collectionPath: string, order: QueryOrder | undefined, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): () => void;
 }

@@ -1,0 +1,4 @@
+import { documentStoreContract } from './contract';
+import { MemoryDocumentStore } from './memory';
+
+documentStoreContract('in-memory', () => ({ store: new MemoryDocumentStore() }));
