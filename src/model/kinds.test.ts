@@ -16,6 +16,11 @@ describe('value kinds', () => {
     ['date-time with a blank', dateTime, '2024-03-05 14:30:00', new Date(2024, 2, 5, 14, 30)],
     ['date-time with T', dateTime, '2024-03-05T14:30:00', new Date(2024, 2, 5, 14, 30)],
     ['date from null', dateTime, null, undefined],
+    ['a leap day', dateTime, '2024-02-29', new Date(2024, 1, 29)],
+    ['a time without seconds', dateTime, '2024-03-05 14:30', new Date(2024, 2, 5, 14, 30)],
+    ['a fraction of a second', dateTime, '2024-03-05T14:30:00.250123', new Date(2024, 2, 5, 14, 30, 0, 250)],
+    ['a UTC time', dateTime, '2024-03-05T14:30:00Z', new Date(Date.UTC(2024, 2, 5, 14, 30))],
+    ['a time with an offset', dateTime, '2024-03-05T14:30:00+05:30', new Date(Date.UTC(2024, 2, 5, 9, 0))],
   ])('reads %s', (_name, kind, input, expected) => {
     expect(fromJson(kind, input)).toEqual(expected);
   });
@@ -28,6 +33,10 @@ describe('value kinds', () => {
     ['a list that is a string', textList, 'a.png'],
     ['a date that does not parse', dateTime, 'yesterday'],
     ['an impossible date', dateTime, '2024-02-30'],
+    ['no leap day in 2023', dateTime, '2023-02-29'],
+    ['an impossible hour', dateTime, '2024-03-05 25:00:00'],
+    ['a date with trailing words', dateTime, '2024-03-05 at noon'],
+    ['an empty date text', dateTime, ''],
     ['a date as a number', dateTime, 20240305],
   ])('fails on %s', (_name, kind, input) => {
     expect(() => fromJson(kind, input)).toThrow(ReplyError);
@@ -46,6 +55,12 @@ describe('records', () => {
   it('writes back in the schema order with empty fields as null', () => {
     const read = fromJson(item, { when: '2024-03-05 10:00:00', photos: null, id: '9', extra: 'dropped' });
     expect(JSON.stringify(toJson(item, read))).toBe('{"id":"9","count":null,"photos":[],"when":"2024-03-05T10:00:00.000"}');
+  });
+
+  it('reads an absent or null unchecked value as empty', () => {
+    const loose = record({ id: text, period: unchecked });
+    expect(fromJson(loose, { id: '1' })).toEqual({ id: '1' });
+    expect(fromJson(loose, { id: '1', period: null })).toEqual({ id: '1', period: undefined });
   });
 
   it('writes every key of the records in a list, absent ones as null', () => {

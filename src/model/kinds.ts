@@ -1,23 +1,19 @@
 // The five kinds of value that reply records read, as zod building blocks.
 // A value of the wrong kind fails the whole reply; absent and null are empty.
-import { isValid, parseISO } from 'date-fns';
+// Replies carry a thousand ads of seventy keys, so the kinds avoid zod's
+// transforms (a pipe per value) where an in-place overwrite does.
 import { z } from 'zod';
 
+const emptyNull = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
+
 /** A JSON string; numbers come as text too. */
-export const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+export const text = z.string().nullish().overwrite(emptyNull) as z.ZodType<string | undefined, string | null | undefined>;
 
 /** A JSON integer. */
-export const integer = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? undefined);
+export const integer = z.number().int().nullish().overwrite(emptyNull) as z.ZodType<number | undefined, number | null | undefined>;
 
 /** Stored whatever its JSON type. */
-export const unchecked = z.unknown().transform((v) => (v === null ? undefined : v));
+export const unchecked = z.unknown().optional().overwrite(emptyNull);
 
 /** Absent or null is an empty list; otherwise every item must be a string. */
 export const textList = z
@@ -25,14 +21,40 @@ export const textList = z
   .nullish()
   .transform((v) => v ?? []);
 
+// YYYY-MM-DD, then optionally a blank or "T", hh:mm, :ss, a fraction, and a zone.
+const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** An ISO-8601 date or date-time; local unless the text names a zone. Undefined when it does not parse. */
+export function parseIsoDateTime(value: string): Date | undefined {
+  const m = isoDateTime.exec(value);
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const zone = m[8];
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined;
+  if (zone === undefined) {
+    const date = new Date(2000, month - 1, day, hour, minute, second, ms);
+    date.setFullYear(year);
+    return date;
+  }
+  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+  utc.setUTCFullYear(year);
+  if (zone.toUpperCase() === 'Z') return utc;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0);
+  return new Date(utc.getTime() - sign * offset * 60_000);
+}
+
 /** An ISO-8601 date with an optional time (blank or "T"), read as a local date. */
 export const dateTime = z
   .string()
   .nullish()
   .transform((v, ctx) => {
     if (v === null || v === undefined) return undefined;
-    const date = parseISO(v);
-    if (!isValid(date)) {
+    const date = parseIsoDateTime(v);
+    if (!date) {
       ctx.addIssue({ code: 'custom', message: `Not a date: ${v}` });
       return z.NEVER;
     }
