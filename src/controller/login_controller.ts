@@ -1,4 +1,49 @@
-import { Controller } from '../platform/registry/index';
+import { decodeJson, postApi } from '../api_config/request';
+import { AuthService } from '../firebase/auth_service';
+import { showToastMessage } from '../helper/toast';
+import { currentUid, readUser, storeUser } from '../model/user_record';
+import { JSON_HEADER } from '../platform/http';
+import { Controller } from '../platform/registry';
+import { services } from '../platform/services';
+import { getPreferences } from '../platform/storage';
 
-/** Sign-in. */
-export class LoginController extends Controller {}
+/** Sign-in: the typed number and password live as long as the app. */
+export class LoginController extends Controller {
+  mobile = '';
+  password = '';
+  /** The dial code with its plus sign, copied at each edit of the number. */
+  ccode = '';
+  responseMsg = '';
+  result = '';
+
+  /** Signs in; resolves with "Result" on a readable reply, else with nothing (after a toast). */
+  async getLoginData(): Promise<string | undefined> {
+    const result = await postApi('user_login.php', { mobile: this.mobile, ccode: this.ccode, password: this.password }, JSON_HEADER);
+    const reply = result.kind === 'reply' && result.status === 200 ? decodeJson(result.body) : undefined;
+    const decoded = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : undefined;
+    if (!decoded || typeof decoded.Result !== 'string' || typeof decoded.ResponseMsg !== 'string') {
+      showToastMessage('Something went wrong!');
+      return undefined;
+    }
+    this.responseMsg = decoded.ResponseMsg;
+    this.result = decoded.Result;
+    showToastMessage(this.responseMsg);
+    if (this.result === 'true' && typeof decoded.UserLogin === 'object' && decoded.UserLogin !== null) {
+      storeUser(decoded.UserLogin as Record<string, unknown>);
+      void getPreferences().then((prefs) => prefs.setBool('Firstuser', true));
+      const user = readUser() ?? {};
+      void this.setDataFirebseLogin(`${user.ccode ?? ''}${user.mobile ?? ''}`, String(user.name ?? ''), String(user.profile_pic ?? ''));
+      services().pushNotifications.addTag('user_id', currentUid());
+    }
+    this.update();
+    return this.result;
+  }
+
+  async setDataFirebseLogin(mobileNumber: string, name: string, picture: string): Promise<void> {
+    try {
+      await new AuthService().signInStroreData(mobileNumber, name, picture, currentUid());
+    } catch (error) {
+      console.log(`Cloud user document not written: ${String(error)}`);
+    }
+  }
+}
