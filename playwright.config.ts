@@ -6,6 +6,8 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Separate output per port offset, so parallel runs never clear each other's results.
+  outputDir: `test-results/${process.env.E2E_PORT_OFFSET ?? 'main'}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
