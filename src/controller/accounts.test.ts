@@ -166,9 +166,9 @@ describe('sign-in request', () => {
 
   function typed() {
     const c = new LoginController();
-    c.mobile = '9876543210';
+    c.mobile.text = '9876543210';
     c.ccode = '+91';
-    c.password = 'asha1234';
+    c.password.text = 'asha1234';
     return c;
   }
 
@@ -200,7 +200,7 @@ describe('sign-in request', () => {
     const c = typed();
     expect(await c.getLoginData()).toBe(result);
     expect(getData.read('UserLogin')).toBeNull();
-    expect([c.mobile, c.password]).toEqual(['9876543210', 'asha1234']);
+    expect([c.mobile.text, c.password.text]).toEqual(['9876543210', 'asha1234']);
     expect(toasts).toEqual(expectedToasts);
     expect(documents).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { decodeJson, postApi } from '../api_config/request';
 import { AuthService } from '../firebase/auth_service';
+import { TextController } from '../helper/form_state';
 import { showToastMessage } from '../helper/toast';
 import { currentUid, readUser, storeUser } from '../model/user_record';
 import { JSON_HEADER } from '../platform/http';
@@ -9,8 +10,8 @@ import { getPreferences } from '../platform/storage';
 
 /** Sign-in: the typed number and password live as long as the app. */
 export class LoginController extends Controller {
-  mobile = '';
-  password = '';
+  readonly mobile = new TextController();
+  readonly password = new TextController();
   /** The dial code with its plus sign, copied at each edit of the number. */
   ccode = '';
   responseMsg = '';
@@ -18,7 +19,7 @@ export class LoginController extends Controller {
 
   /** Signs in; resolves with "Result" on a readable reply, else with nothing (after a toast). */
   async getLoginData(): Promise<string | undefined> {
-    const result = await postApi('user_login.php', { mobile: this.mobile, ccode: this.ccode, password: this.password }, JSON_HEADER);
+    const result = await postApi('user_login.php', { mobile: this.mobile.text, ccode: this.ccode, password: this.password.text }, JSON_HEADER);
     const reply = result.kind === 'reply' && result.status === 200 ? decodeJson(result.body) : undefined;
     const decoded = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : undefined;
     if (!decoded || typeof decoded.Result !== 'string' || typeof decoded.ResponseMsg !== 'string') {
@@ -37,6 +38,11 @@ export class LoginController extends Controller {
     }
     this.update();
     return this.result;
+  }
+
+  /** After a log-out the next sign-in screen starts without the last password. */
+  forgetPassword(): void {
+    this.password.text = '';
   }
 
   async setDataFirebseLogin(mobileNumber: string, name: string, picture: string): Promise<void> {
