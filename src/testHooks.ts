@@ -2,7 +2,7 @@
 // (VITE_TEST_HOOKS=1); production builds drop this code entirely.
 import { getData, save } from './api_config/store_data';
 import { appObjects } from './helper/app_providers';
-import { navigator } from './platform/navigation';
+import { navigator, screen } from './platform/navigation';
 import { registry } from './platform/registry';
 import { services } from './platform/services';
 import { translator } from './platform/translation';
@@ -19,5 +19,15 @@ export function installTestHooks(): void {
     save,
     translator,
     appObjects,
+    /** Shows the phone field alone, in place of every screen. */
+    openPhoneFieldDemo: async (props: Record<string, unknown> = {}) => {
+      const { default: demo } = await import('./helper/phone_field_demo');
+      void navigator().offAll(screen(demo, props));
+    },
+    /** Shows the shared controls on a screen of their own, in place of every screen. */
+    openControlsDemo: async () => {
+      const { default: demo } = await import('./helper/controls_demo');
+      void navigator().offAll(screen(demo, {}));
+    },
   };
 }

@@ -24,9 +24,11 @@ function CountryPicker({ selected }: { selected: string }): ReactNode {
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       // A swipe down or a tap outside closes it too; a pop by the navigator
-      // unmounts it before this runs.
+      // unmounts it before this runs. The entry leaves the stack only after
+      // Ionic has put the closed modal back where React expects it.
       onDidDismiss={(event) => {
-        if (route) Nav.remove(route.id, event.detail.role === SELECTED ? event.detail.data : undefined);
+        const result: unknown = event.detail.role === SELECTED ? event.detail.data : undefined;
+        if (route) setTimeout(() => Nav.remove(route.id, result), 0);
       }}
     >
       <div className="country-picker-search">
