@@ -1,7 +1,57 @@
+import { readReply } from '../api_config/read_reply';
+import { postApi } from '../api_config/request';
+import { SubcatTypeModel } from '../model/addProductModel/subcattype_model';
+import { CategoryModel } from '../model/category_model';
+import { SubcategoryModel } from '../model/subcategory_model';
+import { currentUid } from '../model/user_record';
+import { JSON_HEADER } from '../platform/http';
 import { Controller } from '../platform/registry/index';
 
-/** The marketplace's categories, subcategories and subtypes. */
+/**
+ * The marketplace's categories, subcategories and subtypes. Each level keeps
+ * the reply of its last successful request; a failed one changes nothing.
+ */
 export class CategoryListController extends Controller {
+  /** Categories: set until the first successful category reply. */
   isLoading = true;
+  /** Subcategories: set at the start of each request, cleared by its success. */
   isSubLoading = true;
+  categoryModel: CategoryModel | undefined;
+  subcategoryModel: SubcategoryModel | undefined;
+  subcatTypeModel: SubcatTypeModel | undefined;
+
+  async categoryList(): Promise<void> {
+    const outcome = readReply('list_category.php', await postApi('list_category.php', { uid: currentUid() }), CategoryModel.fromJson);
+    if (outcome.kind !== 'model') return;
+    this.categoryModel = outcome.model;
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** The subcategories of a category; the list shows its placeholders at once. */
+  async subCategory(catId: string): Promise<void> {
+    this.isSubLoading = true;
+    this.update();
+    const outcome = readReply(
+      'list_subcategory.php',
+      await postApi('list_subcategory.php', { uid: currentUid(), cat_id: catId }),
+      SubcategoryModel.fromJson,
+    );
+    if (outcome.kind !== 'model') return;
+    this.subcategoryModel = outcome.model;
+    this.isSubLoading = false;
+    this.update();
+  }
+
+  async subcatType(subcatId: string): Promise<void> {
+    const outcome = readReply(
+      'list_subtype.php',
+      await postApi('list_subtype.php', { uid: currentUid(), subcat_id: subcatId }, JSON_HEADER),
+      SubcatTypeModel.fromJson,
+    );
+    if (outcome.kind !== 'model') return;
+    this.subcatTypeModel = outcome.model;
+    console.log(`list_subtype.php: ${outcome.model.subtypelist.length} subtypes of subcategory ${subcatId}`);
+    this.update();
+  }
 }

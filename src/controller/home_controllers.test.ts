@@ -1,0 +1,393 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getData } from '../api_config/store_data';
+import { USER_KEY } from '../model/user_record';
+import { configureHttp } from '../platform/http';
+import { type Controller, registry } from '../platform/registry';
+import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
+import { AddfavController } from './addfav_controller';
+import { CategoryListController } from './categorylist_controller';
+import { HomedataController, appCurrency } from './homedata_controller';
+import { BikescooterCvehicleContoller } from './postad/bikescooter_cvehicle_contoller';
+import { CarbrandlistController } from './postad/carbrandlist_controller';
+import { CarvariationController } from './postad/carvariation_controller';
+import { PostviewController } from './postview_controller';
+
+const toasts: string[] = [];
+vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
+
+type Answer = { status: number; body: string; hold?: boolean } | 'drop';
+interface Seen {
+  endpoint: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+let seen: Seen[] = [];
+let answers: Record<string, Answer> = {};
+/** Requests answered 'hold' wait here until the test lets them go. */
+let held: Array<() => void> = [];
+
+const json = (status: number, body: unknown): { status: number; body: string } => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const homeReply = (currency: string, ads = 1) => ({
+  ResponseCode: '200',
+  Result: 'true',
+  ResponseMsg: 'Data found',
+  currency,
+  categorylist: [{ id: '1', title: 'Cars', img: 'images/category/1.svg' }],
+  featurelist: [],
+  adlist: Array.from({ length: ads }, (_, i) => ({ post_id: String(i + 1), ad_price: '100', is_favourite: 0 })),
+  bannerlist: [{ id: '1', img: 'images/banner/1.svg' }],
+});
+
+beforeEach(async () => {
+  toasts.length = 0;
+  seen = [];
+  held = [];
+  answers = { 'home_data.php': json(200, homeReply('₹')) };
+  registry.reset();
+  registry.lazyPut(HomedataController, () => new HomedataController());
+  useStorageBackend(new MemoryBackend());
+  await openDefaultContainer();
+  getData.write(USER_KEY, { id: '7', name: 'Asha Patel' });
+  getData.write('lat', 12.9716);
+  getData.write('long', 77.5946);
+  configureHttp({
+    fetchImpl: async (input, init) => {
+      const endpoint = String(input).split('/api/')[1];
+      seen.push({ endpoint, headers: { ...((init?.headers as Record<string, string>) ?? {}) }, body: String(init?.body ?? '') });
+      const answer = answers[endpoint] ?? json(404, '<h1>Not found</h1>');
+      if (answer === 'drop') throw new TypeError('Failed to fetch');
+      if (answer.hold) await new Promise<void>((resolve) => held.push(resolve));
+      return new Response(answer.body, { status: answer.status });
+    },
+  });
+});
+afterEach(() => {
+  held.splice(0).forEach((release) => release());
+  configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) });
+});
+
+/** Counts a controller's announcements. */
+function announcements(controller: Controller): () => number {
+  let count = 0;
+  controller.subscribe(() => count++);
+  return () => count;
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+const outcomes = ['success', 'false', 'status 500', 'non-JSON body', 'dropped connection', 'a value of the wrong kind'] as const;
+type Outcome = (typeof outcomes)[number];
+
+function answerFor(outcome: Outcome, good: unknown, unfit: unknown): Answer {
+  switch (outcome) {
+    case 'success':
+      return json(200, good);
+    case 'false':
+      return json(200, { ResponseCode: '401', Result: 'false', ResponseMsg: 'Not found' });
+    case 'status 500':
+      return json(500, '<h1>Internal Server Error</h1>');
+    case 'non-JSON body':
+      return json(200, '<html>maintenance</html>');
+    case 'dropped connection':
+      return 'drop';
+    case 'a value of the wrong kind':
+      return json(200, unfit);
+  }
+}
+
+interface Operation {
+  name: string;
+  endpoint: string;
+  body: string;
+  headers: Record<string, string>;
+  good: unknown;
+  unfit: unknown;
+  make: () => Controller;
+  call: (controller: Controller) => Promise<unknown>;
+  /** What the controller holds that the outcome may change. */
+  state: (controller: Controller) => unknown;
+  /** What a reply that does not fit must leave in place, when it is not the whole state. */
+  held?: (controller: Controller) => unknown;
+  /** State, announcements and result after each outcome. */
+  expected: Record<Outcome, [state: unknown, announced: number, result?: unknown]>;
+}
+
+const refused = { ResponseCode: '401', Result: 'false', ResponseMsg: 'Not found' };
+const same = <T,>(value: T): Record<Outcome, T> => Object.fromEntries(outcomes.map((o) => [o, value])) as Record<Outcome, T>;
+
+/** Keeps each entry's controller type while the table holds them side by side. */
+function op<C extends Controller>(
+  entry: Omit<Operation, 'make' | 'call' | 'state' | 'held'> & { make: () => C; call: (c: C) => Promise<unknown>; state: (c: C) => unknown; held?: (c: C) => unknown },
+): Operation {
+  return entry as unknown as Operation;
+}
+
+const operations: Operation[] = [
+  op({
+    name: 'gethomedata',
+    endpoint: 'home_data.php',
+    body: '{"lats":"12.9716","longs":"77.5946","uid":"7"}',
+    headers: JSON_TYPE,
+    good: homeReply('$'),
+    unfit: { ...homeReply('$'), adlist: [{ post_id: '1', is_favourite: '1' }] },
+    make: () => new HomedataController(),
+    call: (c) => c.gethomedata(),
+    state: (c) => [c.isLoading, c.homedataModel?.adlist.length],
+    expected: {
+      ...same([[true, undefined], 0]),
+      success: [[false, 1], 1],
+      'status 500': [[false, undefined], 1],
+    },
+  }),
+  op({
+    name: 'categoryList',
+    endpoint: 'list_category.php',
+    body: '{"uid":"7"}',
+    headers: {},
+    good: { categorylist: [{ id: '1', title: 'Cars', img: 'c.svg', total_free_post_allow: '2', subcat_count: 0, is_paid: 1 }], Result: 'true' },
+    unfit: { categorylist: [{ id: '2', subcat_count: '3' }], Result: 'true' },
+    make: () => new CategoryListController(),
+    call: (c) => c.categoryList(),
+    state: (c) => [c.isLoading, c.categoryModel?.categorylist.length],
+    expected: { ...same([[true, undefined], 0]), success: [[false, 1], 1] },
+  }),
+  op({
+    name: 'subCategory',
+    endpoint: 'list_subcategory.php',
+    body: '{"uid":"7","cat_id":"2"}',
+    headers: {},
+    good: { subcategorylist: [{ id: '1', title: 'For Sale: Houses & Apartments' }, { id: '2', title: 'For Rent' }], Result: 'true' },
+    unfit: { subcategorylist: [{ id: 1 }], Result: 'true' },
+    make: () => {
+      const c = new CategoryListController();
+      c.isSubLoading = false;
+      return c;
+    },
+    call: (c) => c.subCategory('2'),
+    state: (c) => [c.isSubLoading, c.subcategoryModel?.subcategorylist.length],
+    held: (c) => c.subcategoryModel?.subcategorylist.length,
+    expected: { ...same([[true, undefined], 1]), success: [[false, 2], 2] },
+  }),
+  op({
+    name: 'subcatType',
+    endpoint: 'list_subtype.php',
+    body: '{"uid":"7","subcat_id":"7"}',
+    headers: JSON_TYPE,
+    good: { subtypelist: [{ id: '1', subcat_id: '7', title: 'Apple' }], Result: 'true' },
+    unfit: { subtypelist: 'none', Result: 'true' },
+    make: () => new CategoryListController(),
+    call: (c) => c.subcatType('7'),
+    state: (c) => [c.isLoading, c.isSubLoading, c.subcatTypeModel?.subtypelist.length],
+    expected: { ...same([[true, true, undefined], 0]), success: [[true, true, 1], 1] },
+  }),
+  op({
+    name: 'carbrandlist',
+    endpoint: 'carbrand.php',
+    body: '{"uid":"7"}',
+    headers: JSON_TYPE,
+    good: { carbrandlist: [{ id: '1', title: 'Maruti Suzuki', img: 'b.svg', variation_count: 3 }], Result: 'true' },
+    unfit: { carbrandlist: [{ id: '1', variation_count: '3' }], Result: 'true' },
+    make: () => new CarbrandlistController(),
+    call: (c) => c.carbrandlist('7'),
+    state: (c) => c.carbrandlistModel?.carbrandlist.length,
+    expected: { ...same([undefined, 0]), success: [1, 1] },
+  }),
+  op({
+    name: 'carvariation',
+    endpoint: 'carvariation.php',
+    body: '{"uid":"7","brand_id":"1"}',
+    headers: JSON_TYPE,
+    good: { carvariationlist: [{ id: '4', brand_id: '1', title: 'Swift', variation_type_count: 2 }], Result: 'true' },
+    unfit: { carvariationlist: [{ id: '4', variation_type_count: 2.5 }], Result: 'true' },
+    make: () => new CarvariationController(),
+    call: (c) => c.carvariation('1'),
+    state: (c) => c.carvariationModel?.carvariationlist.length,
+    expected: { ...same([undefined, 0, undefined]), success: [1, 1, 'true'] },
+  }),
+  op({
+    name: 'carvariantType',
+    endpoint: 'carvariationtype.php',
+    body: '{"uid":"7","brand_id":"1","variation_id":"4"}',
+    headers: JSON_TYPE,
+    good: { carvariationtypelist: [{ id: '9', brand_id: '1', variation_id: '4', title: 'VXI' }], Result: 'true' },
+    unfit: { carvariationtypelist: [{ id: 9 }], Result: 'true' },
+    make: () => new CarvariationController(),
+    call: (c) => c.carvariantType('1', '4'),
+    state: (c) => c.carvariationTypeModel?.carvariationtypelist.length,
+    expected: { ...same([undefined, 0, undefined]), success: [1, 1, 'true'] },
+  }),
+  op({
+    name: 'getvehicle',
+    endpoint: 'bike_scooter_brand_list.php',
+    body: '{"uid":"7","subcat_id":"25"}',
+    headers: JSON_TYPE,
+    good: { bikescooterbrandlist: [{ id: '1', title: 'Hero', img: 'h.svg', model_count: 2 }], Result: 'true' },
+    unfit: { bikescooterbrandlist: [{ id: '1', model_count: '2' }], Result: 'true' },
+    make: () => new BikescooterCvehicleContoller(),
+    call: (c) => c.getvehicle('25'),
+    state: (c) => c.bikescootercvehicleModel?.bikescooterbrandlist.length,
+    expected: { ...same([undefined, 0]), success: [1, 1] },
+  }),
+  op({
+    name: 'getModel',
+    endpoint: 'bike_scooter_model_list.php',
+    body: '{"uid":"7","brand_id":"1"}',
+    headers: JSON_TYPE,
+    good: { bikescootermodellist: [{ id: '3', brand_id: '1', title: 'Splendor Plus' }], Result: 'true' },
+    unfit: { bikescootermodellist: [{ id: ['3'] }], Result: 'true' },
+    make: () => new BikescooterCvehicleContoller(),
+    call: (c) => c.getModel('1'),
+    state: (c) => c.vehicleModel?.bikescootermodellist.length,
+    expected: {
+      ...same([undefined, 0, undefined]),
+      success: [1, 1, { bikescootermodellist: [{ id: '3', brand_id: '1', title: 'Splendor Plus' }], Result: 'true' }],
+      false: [undefined, 0, refused],
+    },
+  }),
+  op({
+    name: 'getPostview',
+    endpoint: 'view_post.php',
+    body: '{"uid":"7","post_id":"12"}',
+    headers: JSON_TYPE,
+    good: { Result: 'true', ResponseMsg: 'View added' },
+    unfit: { Result: 'true', ResponseMsg: 3 },
+    make: () => new PostviewController(),
+    call: (c) => c.getPostview('12'),
+    state: () => toasts.length,
+    expected: same([0, 0]),
+  }),
+];
+
+describe.each(operations)('$name', (op) => {
+  it(`posts ${op.endpoint} with its keys in order and its headers`, async () => {
+    answers[op.endpoint] = json(200, op.good);
+    await op.call(op.make());
+    expect(seen[0]).toEqual({ endpoint: op.endpoint, headers: op.headers, body: op.body });
+  });
+
+  it.each(outcomes)('after %s', async (outcome) => {
+    answers[op.endpoint] = answerFor(outcome, op.good, op.unfit);
+    const controller = op.make();
+    const announced = announcements(controller);
+    const result = await op.call(controller);
+    const [state, announcedTimes, resultValue] = op.expected[outcome];
+    expect([op.state(controller), announced(), result]).toEqual([state, announcedTimes, resultValue]);
+  });
+
+  it('keeps what it held when a later reply does not fit', async () => {
+    const controller = op.make();
+    answers[op.endpoint] = json(200, op.good);
+    await op.call(controller);
+    const held = op.held ?? op.state;
+    const before = held(controller);
+    answers[op.endpoint] = json(200, op.unfit);
+    await op.call(controller);
+    expect(held(controller)).toEqual(before);
+  });
+});
+
+describe('signed out, with no place stored', () => {
+  beforeEach(() => {
+    getData.remove(USER_KEY);
+    getData.remove('lat');
+    getData.remove('long');
+  });
+
+  it.each(operations.filter((o) => o.name !== 'carbrandlist'))('$name sends "uid" "0"', async (op) => {
+    answers[op.endpoint] = json(200, op.good);
+    await op.call(op.make());
+    expect(JSON.parse(seen[0].body).uid).toBe('0');
+  });
+
+  it('the home request sends the text "null" for the place', async () => {
+    await new HomedataController().gethomedata();
+    expect(seen[0].body).toBe('{"lats":"null","longs":"null","uid":"0"}');
+  });
+});
+
+describe('home data and the currency text', () => {
+  it('takes the currency of each good reply, replaces the lists with it, and keeps it otherwise', async () => {
+    const home = new HomedataController();
+    answers['home_data.php'] = json(200, homeReply('₹', 2));
+    await home.gethomedata();
+    expect([appCurrency, home.homedataModel?.adlist.length]).toEqual(['₹', 2]);
+    for (const outcome of ['false', 'status 500', 'a value of the wrong kind'] as const) {
+      answers['home_data.php'] = answerFor(outcome, {}, { adlist: 'none', Result: 'true', currency: '€' });
+      await home.gethomedata();
+      expect([appCurrency, home.homedataModel?.adlist.length]).toEqual(['₹', 2]);
+    }
+    answers['home_data.php'] = json(200, homeReply('R', 5));
+    await home.gethomedata();
+    expect([appCurrency, home.homedataModel?.adlist.length, home.homedataModel?.currency]).toEqual(['R', 5, 'R']);
+    const { currency: _dropped, ...noCurrency } = homeReply('R', 1);
+    answers['home_data.php'] = json(200, noCurrency);
+    await home.gethomedata();
+    expect(appCurrency).toBe('');
+  });
+});
+
+describe('favourite toggle', () => {
+  const favAnswers: Array<[string, Answer, string[], number]> = [
+    ['success', json(200, { ResponseCode: '200', Result: 'true', ResponseMsg: 'Added to favourites' }), ['Added to favourites'], 1],
+    ['"false"', json(200, { ResponseCode: '401', Result: 'false', ResponseMsg: 'Post not found' }), ['Post not found'], 0],
+    ['status 404', json(404, '<h1>Not found</h1>'), ['Something went wrong!'], 0],
+    ['a non-JSON body', json(200, 'Warning: mysqli'), ['Something went wrong!'], 0],
+    ['a dropped connection', 'drop', [], 0],
+  ];
+
+  it.each(favAnswers)('after %s: the toasts, the home reloads and the announcements', async (_name, answer, shown, times) => {
+    const home = registry.find(HomedataController);
+    home.isLoading = false;
+    answers['fav_post.php'] = answer;
+    const fav = new AddfavController();
+    const announced = announcements(fav);
+    await fav.addFav('12');
+    await vi.waitFor(() => expect(seen.filter((r) => r.endpoint === 'home_data.php')).toHaveLength(times));
+    expect(seen[0]).toEqual({ endpoint: 'fav_post.php', headers: JSON_TYPE, body: '{"uid":"7","post_id":"12"}' });
+    expect([toasts, announced()]).toEqual([shown, times]);
+    // The reload never sets the loading flag again.
+    expect(home.isLoading).toBe(false);
+  });
+
+  it('ignores taps on an ad while its toggle and the home reload it starts are under way', async () => {
+    answers['fav_post.php'] = { ...json(200, { Result: 'true', ResponseMsg: 'Added to favourites' }), hold: true };
+    answers['home_data.php'] = { ...json(200, homeReply('₹')), hold: true };
+    const fav = new AddfavController();
+    const first = fav.addFav('12');
+    void fav.addFav('12');
+    void fav.addFav('13');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    expect(seen.map((r) => JSON.parse(r.body).post_id)).toEqual(['12', '13']);
+    expect([fav.isToggling('12'), fav.isToggling('14')]).toEqual([true, false]);
+
+    held.shift()!();
+    await first;
+    // The toggle is answered; the home reload still runs.
+    await vi.waitFor(() => expect(seen.filter((r) => r.endpoint === 'home_data.php')).toHaveLength(1));
+    expect(fav.isToggling('12')).toBe(true);
+    await fav.addFav('12');
+    expect(seen.filter((r) => r.endpoint === 'fav_post.php')).toHaveLength(2);
+
+    held.splice(0).forEach((release) => release());
+    await vi.waitFor(() => expect(fav.isToggling('12')).toBe(false));
+    answers['fav_post.php'] = json(200, { Result: 'false', ResponseMsg: 'Removed' });
+    await fav.addFav('12');
+    expect(seen.filter((r) => r.endpoint === 'fav_post.php')).toHaveLength(3);
+  });
+});
+
+describe('subcategories', () => {
+  it('shows the placeholders before the request goes out, keeping the last category\'s list until the reply', async () => {
+    const c = new CategoryListController();
+    answers['list_subcategory.php'] = json(200, { subcategorylist: [{ id: '1', title: 'Houses' }], Result: 'true' });
+    await c.subCategory('2');
+    answers['list_subcategory.php'] = { ...json(200, { subcategorylist: [{ id: '7', title: 'Mobile Phones' }], Result: 'true' }), hold: true };
+    const announced = announcements(c);
+    const second = c.subCategory('3');
+    expect([c.isSubLoading, announced(), c.subcategoryModel?.subcategorylist[0].title]).toEqual([true, 1, 'Houses']);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held.shift()!();
+    await second;
+    expect([c.isSubLoading, announced(), c.subcategoryModel?.subcategorylist[0].title]).toEqual([false, 2, 'Mobile Phones']);
+  });
+});
