@@ -3,5 +3,6 @@
 import type { Feature } from '../api';
 import { accounts } from './accounts';
 import { documents } from './documents';
+import { push } from './push';
 
-export const features: readonly Feature[] = [accounts, documents];
+export const features: readonly Feature[] = [accounts, documents, push];
