@@ -7,6 +7,9 @@ import { registry } from './platform/registry';
 import { services } from './platform/services';
 import { translator } from './platform/translation';
 
+/** What each language picker opened by `openLanguagePicker` closed with, in order. */
+const languageResults: unknown[] = [];
+
 export function installTestHooks(): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
   (window as unknown as { __vendaro: unknown }).__vendaro = {
@@ -28,6 +31,12 @@ export function installTestHooks(): void {
     openControlsDemo: async () => {
       const { default: demo } = await import('./helper/controls_demo');
       void navigator().offAll(screen(demo, {}));
+    },
+    languageResults,
+    /** Pushes the language picker, as the account tab does, and records its result. */
+    openLanguagePicker: async () => {
+      const { LanguageTrans } = await import('./language/language_trans');
+      languageResults.push(await navigator().push(screen(LanguageTrans, {})));
     },
   };
 }
