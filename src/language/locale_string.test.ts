@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { type Locale, Translator, localeFromCode } from '../platform/translation';
 import { LocaleString } from './locale_string';
 import { englishKeys } from './locales/en_US';
 
-const table = LocaleString.keys();
+let table: ReturnType<typeof LocaleString.keys>;
+beforeAll(async () => {
+  await LocaleString.load();
+  table = LocaleString.keys();
+});
 const codes = ['en_US', 'es_ES', 'ar_AE', 'hi_IN', 'gj_GJ', 'af_AF', 'bn_BN', 'id_ID'];
 const translated = codes.filter((c) => c !== 'en_US');
 
@@ -112,7 +116,7 @@ describe('the locale tables', () => {
 
 describe('lookup against the real table', () => {
   const translator = new Translator();
-  translator.install(table);
+  beforeAll(() => translator.install(table));
   const at = (locale: Locale | undefined, text: string) => {
     translator.setLocale(locale);
     return translator.tr(text);

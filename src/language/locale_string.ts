@@ -1,17 +1,24 @@
 import type { TranslationTable } from '../platform/translation';
-import { af_AF } from './locales/af_AF';
-import { ar_AE } from './locales/ar_AE';
-import { bn_BN } from './locales/bn_BN';
 import { en_US } from './locales/en_US';
-import { es_ES } from './locales/es_ES';
-import { gj_GJ } from './locales/gj_GJ';
-import { hi_IN } from './locales/hi_IN';
-import { id_ID } from './locales/id_ID';
+
+let translated: TranslationTable = {};
+let loading: Promise<void> | undefined;
 
 /** The translation table: locale code to its table of English text to translation. */
 export const LocaleString = {
+  /**
+   * Loads the translated tables (a chunk of their own); the app waits for it
+   * before its first draw. Should the chunk fail to load, every text shows in English.
+   */
+  load(): Promise<void> {
+    loading ??= import('./locales/translated').then((module) => {
+      translated = module.translatedTables;
+    });
+    return loading;
+  },
+
   /** A new table on each call; the locale tables themselves are frozen and shared. */
   keys(): TranslationTable {
-    return { en_US, es_ES, ar_AE, hi_IN, gj_GJ, af_AF, bn_BN, id_ID };
+    return { en_US, ...translated };
   },
 };
