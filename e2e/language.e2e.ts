@@ -45,7 +45,7 @@ test('choosing Arabic switches the texts at once, keeps the layout left to right
     const seen: string[] = [];
     (window as unknown as { titles: string[] }).titles = seen;
     new MutationObserver(() => {
-      for (const title of document.querySelectorAll('.nav-page[data-route="/LanguageTrans"] .lang-bar-title')) seen.push(title.textContent ?? '');
+      document.querySelectorAll('.nav-page[data-route="/LanguageTrans"] .lang-bar-title').forEach((title) => seen.push(title.textContent ?? ''));
     }).observe(document.body, { childList: true, characterData: true, subtree: true });
   });
   await pickerRow(page, 'عربى').click();
