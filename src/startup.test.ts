@@ -38,7 +38,16 @@ function fakes(log: string[], options: { answer?: PermissionStatus; sdk?: number
       requestPermission: () => (log.push('push service permission'), new Promise(() => undefined)),
       addTag: () => undefined,
     },
-    ads: { initialize: () => (log.push('ads'), new Promise(() => undefined)), loadInterstitial: () => undefined },
+    ads: {
+      initialize: () => (log.push('ads'), new Promise(() => undefined)),
+      loadInterstitial: () => undefined,
+      createBannerAd: () => {
+        throw new Error('not used at start');
+      },
+      createNativeAd: () => {
+        throw new Error('not used at start');
+      },
+    },
     permissions: {
       status: async (p: Permission) => (log.push(`status ${p}`), answer),
       request: async (p: Permission) => {
