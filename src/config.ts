@@ -34,6 +34,8 @@ export const config = {
   baseUrl: withSlash(setting('VITE_BASE_URL', local)),
   /** The site address that relative image paths of replies are joined to. */
   imageUrl: withSlash(setting('VITE_IMAGE_URL', local)),
+  /** The local back end's stand-ins for the cloud: document store and push delivery. */
+  localCloudUrl: withSlash(setting('VITE_LOCAL_CLOUD_URL', local)),
   /** Our push relay, which holds the messaging credentials. */
   pushRelayUrl: setting('VITE_PUSH_RELAY_URL', `${local}/push-relay/send`),
   /** Messaging project whose send operation the relay forwards to. */

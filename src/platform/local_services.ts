@@ -1,64 +1,42 @@
-// Local stand-ins used by default on this machine: each records what it was
-// asked and answers so that every flow can proceed.
-import type { MobileAds } from './ads';
+// The services the app uses by default: the local implementations, which talk
+// to the local back end and stand in for the device in the browser, replaced by
+// the production ones where they apply (the cloud store when the cloud options
+// are set, the device's plugins on a native platform). Each production module
+// loads its SDK or plugin only when first used.
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+import { AdMobAds } from './ads/admob';
+import { LocalMobileAds } from './ads/local';
 import type { CloudApp } from './cloud';
-import type { DeviceInfo } from './device';
-import type { DocumentStore } from './documents';
-import type { LocalNotifications } from './local_notifications';
-import type { Permissions } from './permissions';
-import type { PushMessaging } from './push';
-import type { PushNotificationService } from './push_notifications';
+import { firebaseApp, firebaseCloudApp } from './cloud/firebase';
+import { browserDevice } from './device/browser';
+import { nativeDevice } from './device/native';
+import { FirestoreDocumentStore } from './documents/firestore';
+import { LocalDocumentStore } from './documents/local';
+import { BannerNotifications } from './local_notifications/banner';
+import { NativeLocalNotifications } from './local_notifications/native';
+import { BrowserPermissions } from './permissions/browser';
+import { NativePermissions } from './permissions/native';
+import { LocalPushMessaging } from './push/local';
+import { NativePushMessaging } from './push/native';
+import { RecordingPushNotifications } from './push_notifications/local';
+import { OneSignalPushNotifications } from './push_notifications/onesignal';
 import type { Services } from './services';
 
-/** Calls made of the local services, in order, for tests and diagnostics. */
-export const serviceCalls: string[] = [];
-const record = (call: string) => {
-  serviceCalls.push(call);
-};
-
-const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available`));
+/** The local back end has no cloud app to start. */
+const localCloud: CloudApp = { initializeApp: async () => undefined };
 
 export function createLocalServices(): Services {
-  const cloud: CloudApp = { initializeApp: async () => record('cloud.initializeApp') };
-  const documents: DocumentStore = {
-    set: unavailable('The document store'),
-    update: unavailable('The document store'),
-    add: unavailable('The document store'),
-    delete: unavailable('The document store'),
-    get: unavailable('The document store'),
-    getQuery: unavailable('The document store'),
-    watchQuery: () => () => undefined,
+  const native = Capacitor.isNativePlatform();
+  const cloud = config.cloud.apiKey !== '';
+  return {
+    cloud: cloud ? firebaseCloudApp : localCloud,
+    documents: cloud ? new FirestoreDocumentStore(() => firebaseApp(config.cloud)) : new LocalDocumentStore({ baseUrl: config.localCloudUrl }),
+    push: native ? new NativePushMessaging() : new LocalPushMessaging({ baseUrl: config.localCloudUrl }),
+    localNotifications: native ? new NativeLocalNotifications() : new BannerNotifications(),
+    pushNotifications: native ? new OneSignalPushNotifications() : new RecordingPushNotifications(),
+    ads: native ? new AdMobAds() : new LocalMobileAds({ failLoads: config.adsFail }),
+    permissions: native ? new NativePermissions() : new BrowserPermissions(),
+    device: native ? nativeDevice : browserDevice,
   };
-  const push: PushMessaging = {
-    setBackgroundMessageHandler: () => record('push.setBackgroundMessageHandler'),
-    requestPermission: async () => (record('push.requestPermission'), 'authorized'),
-    getToken: async () => null,
-    onMessage: () => (record('push.onMessage'), () => undefined),
-    onMessageOpenedApp: () => () => undefined,
-    setForegroundPresentationOptions: async () => record('push.setForegroundPresentationOptions'),
-  };
-  const localNotifications: LocalNotifications = {
-    createChannel: async (c) => record(`localNotifications.createChannel ${c.id}`),
-    initialize: async () => record('localNotifications.initialize'),
-    show: async () => record('localNotifications.show'),
-  };
-  const pushNotifications: PushNotificationService = {
-    setLogLevel: (level) => record(`pushNotifications.setLogLevel ${level}`),
-    initialize: () => record('pushNotifications.initialize'),
-    requestPermission: async () => (record('pushNotifications.requestPermission'), true),
-    addTag: (key) => record(`pushNotifications.addTag ${key}`),
-  };
-  const ads: MobileAds = {
-    initialize: async () => record('ads.initialize'),
-    loadInterstitial: (_unit, _request, _loaded, failed) => failed('No ads here'),
-  };
-  const permissions: Permissions = {
-    status: async (p) => (record(`permissions.status ${p}`), 'granted'),
-    request: async (p) => (record(`permissions.request ${p}`), 'granted'),
-  };
-  const device: DeviceInfo = {
-    androidSdkLevel: async () => 34,
-    packageInfo: async () => ({ appName: 'Vendaro', packageName: 'com.vendaro.app' }),
-  };
-  return { cloud, documents, push, localNotifications, pushNotifications, ads, permissions, device };
 }
