@@ -2,7 +2,9 @@
 // seed data, "api/" endpoints or routes of its own.
 import type { Feature } from '../api';
 import { accounts } from './accounts';
+import { ads } from './ads';
+import { catalogue } from './catalogue';
 import { documents } from './documents';
 import { push } from './push';
 
-export const features: readonly Feature[] = [accounts, documents, push];
+export const features: readonly Feature[] = [accounts, documents, push, catalogue, ads];

@@ -1,0 +1,286 @@
+// Ads, favourites, view counts and banners, and the home feed over them.
+// One table holds every ad with a column per ad-record key; the seller comes
+// from the users table. Listings, filters, search, my ads and posting build on
+// `queryAds` and `adRecordJson`.
+import { createHash } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { type Feature, type Json, failure, success, text } from '../api';
+import { seedAds, seedBanners, seedFavourites, seedPlaces } from './ads_data';
+import { seedCategories } from './catalogue_data';
+import { writePicture } from './catalogue';
+
+/** The currency text that the list replies carry. */
+export const CURRENCY = '₹';
+
+/** Ad-record keys in the order the replies write them. */
+export const AD_KEYS = [
+  'post_id', 'cat_id', 'post_owner_id', 'owner_name', 'owner_img', 'owner_mobile', 'subcat_id', 'post_image', 'post_all_image',
+  'post_title', 'post_date', 'ad_price', 'job_salary_from', 'job_salary_to', 'job_salary_period', 'job_position_type',
+  'full_address', 'lats', 'longs', 'transmission', 'ad_description', 'brand_id', 'variant_id', 'variant_type_id', 'post_year',
+  'fuel', 'km_driven', 'no_owner', 'property_type', 'property_bedroom', 'property_bathroom', 'property_furnishing',
+  'property_construction_status', 'property_listed_by', 'property_superbuildarea', 'property_carpetarea',
+  'property_maintaince_monthly', 'property_total_floor', 'property_floor_no', 'property_car_parking', 'property_facing',
+  'project_name', 'property_bachloar', 'property_land_type', 'plot_area', 'plot_length', 'plot_breadth', 'pg_subtype',
+  'pg_meals_include', 'mobile_brand', 'accessories_type', 'tablet_type', 'motocycle_brand_id', 'motorcycle_model_id',
+  'scooter_brand_id', 'scooter_model_id', 'bicycles_brand_id', 'commercial_brand_id', 'commercial_model_id',
+  'sparepart_type_id', 'service_type_id', 'is_approve', 'is_sold', 'post_type', 'sold_type', 'is_paid', 'is_favourite',
+  'total_favourite', 'total_views',
+] as const;
+
+/** Keys that only the owner's own list carries. */
+export const OWN_AD_KEYS = ['post_expire_date', 'days_remaining', 'total_day', 'is_feature_ad', 'is_expire'] as const;
+
+export type AdKey = (typeof AD_KEYS)[number] | (typeof OWN_AD_KEYS)[number];
+
+// Kept elsewhere or worked out per request: the seller (users), the heart
+// state and count (favourites) and the days left.
+const derived = new Set<string>(['owner_name', 'owner_img', 'owner_mobile', 'is_favourite', 'total_favourite', 'days_remaining']);
+const typedColumns: Record<string, string> = {
+  post_id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  cat_id: 'INTEGER NOT NULL REFERENCES categories(id)',
+  post_owner_id: 'INTEGER NOT NULL REFERENCES users(id)',
+  subcat_id: 'INTEGER NOT NULL',
+  post_all_image: "TEXT NOT NULL DEFAULT '[]'",
+  post_title: 'TEXT NOT NULL',
+  post_date: 'TEXT NOT NULL',
+  ad_price: 'INTEGER NOT NULL DEFAULT 0',
+  lats: 'REAL',
+  longs: 'REAL',
+  is_approve: "TEXT NOT NULL DEFAULT '1'",
+  is_sold: "TEXT NOT NULL DEFAULT '0'",
+  is_paid: "TEXT NOT NULL DEFAULT '0'",
+  total_views: 'INTEGER NOT NULL DEFAULT 0',
+  total_day: 'INTEGER NOT NULL DEFAULT 30',
+  is_feature_ad: "TEXT NOT NULL DEFAULT '0'",
+  is_expire: "TEXT NOT NULL DEFAULT '0'",
+};
+const columns = [...AD_KEYS, ...OWN_AD_KEYS].filter((k) => !derived.has(k));
+
+const seedDigest = createHash('sha256').update(JSON.stringify([seedAds, seedFavourites, seedBanners, seedPlaces])).digest('hex').slice(0, 12);
+
+/** An ad row with its seller and favourite state joined in. */
+export type AdRow = Record<string, string | number | null>;
+
+/** Only these show in public lists: approved, unsold and running. */
+export const VISIBLE_ADS = "a.is_approve = '1' AND a.is_sold = '0' AND a.is_expire = '0'";
+
+/**
+ * Ads with their seller, favourite count and the given user's heart state.
+ * `where` is a fixed SQL condition over the alias `a`; every value goes in
+ * `params` as a named parameter.
+ */
+export function queryAds(db: Database.Database, uid: string, where = '1 = 1', params: Record<string, unknown> = {}): AdRow[] {
+  return db
+    .prepare(
+      `SELECT a.*, u.name AS owner_name, u.profile_pic AS owner_img, u.mobile AS owner_mobile,
+         (SELECT COUNT(*) FROM favourites f WHERE f.post_id = a.post_id) AS total_favourite,
+         EXISTS (SELECT 1 FROM favourites f WHERE f.post_id = a.post_id AND f.uid = @uid) AS is_favourite
+       FROM ads a JOIN users u ON u.id = a.post_owner_id
+       WHERE ${where}`,
+    )
+    .all({ ...params, uid }) as AdRow[];
+}
+
+const DAY = 86_400_000;
+
+/** A date text as the seed and the replies write it, read as UTC. */
+const dateOf = (value: string) => new Date(`${value.replace(' ', 'T')}Z`);
+
+/** The ad record of a row: texts but for the photo list and the counts. */
+export function adRecordJson(row: AdRow, options: { own?: boolean; now?: Date } = {}): Record<string, Json> {
+  const keys: readonly AdKey[] = options.own ? [...AD_KEYS, ...OWN_AD_KEYS] : AD_KEYS;
+  const out: Record<string, Json> = {};
+  for (const key of keys) {
+    const value = row[key];
+    switch (key) {
+      case 'post_all_image':
+        out[key] = JSON.parse(String(value ?? '[]')) as string[];
+        break;
+      case 'is_favourite':
+      case 'total_favourite':
+      case 'total_views':
+      case 'total_day':
+        out[key] = Number(value ?? 0);
+        break;
+      case 'days_remaining': {
+        const left = (dateOf(String(row.post_expire_date)).getTime() - (options.now ?? new Date()).getTime()) / DAY;
+        out[key] = Number.isFinite(left) ? Math.max(0, Math.ceil(left)) : 0;
+        break;
+      }
+      default:
+        out[key] = value === null || value === undefined ? '' : String(value);
+    }
+  }
+  return out;
+}
+
+/** Great-circle distance in kilometres. */
+function distanceKm(lat1: number, long1: number, lat2: number, long2: number): number {
+  const rad = Math.PI / 180;
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((long2 - long1) * rad) / 2) ** 2;
+  return 12_742 * Math.asin(Math.sqrt(a));
+}
+
+const newestFirst = (a: AdRow, b: AdRow) => String(b.post_date).localeCompare(String(a.post_date)) || Number(b.post_id) - Number(a.post_id);
+
+/** Nearest to the given place first (newest first among equals); newest first when there is no place. */
+export function sortNear(rows: AdRow[], lats: unknown, longs: unknown): AdRow[] {
+  const lat = Number.parseFloat(text(lats));
+  const long = Number.parseFloat(text(longs));
+  if (!Number.isFinite(lat) || !Number.isFinite(long)) return [...rows].sort(newestFirst);
+  const away = new Map(rows.map((r) => [r, distanceKm(lat, long, Number(r.lats), Number(r.longs))]));
+  return [...rows].sort((a, b) => away.get(a)! - away.get(b)! || newestFirst(a, b));
+}
+
+const adExists = (db: Database.Database, postId: string) => db.prepare('SELECT 1 FROM ads WHERE post_id = ?').get(postId) !== undefined;
+
+// The seed's own clock: ads are dated before it, so the data never changes.
+const SEED_NOW = Date.UTC(2026, 11, 20, 10, 0, 0);
+const sqlDate = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
+function postTypeOf(cat: number, subcat: number): string {
+  const bySubcat: Record<number, string> = {
+    1: 'salehouse_post', 2: 'renthouse_post', 3: 'land_post', 4: 'rentoffice_post', 5: 'saleoffice_post', 6: 'pg_post',
+    7: 'mobile_post', 8: 'accessories_post', 9: 'tablet_post', 25: 'motorcycle_post', 26: 'scooter_post', 28: 'bicycles_post',
+    39: 'commercial_post', 40: 'sparepart_post',
+  };
+  if (cat === 1) return 'car_post';
+  if (cat === 4) return 'job_post';
+  if (cat === 12) return 'service_post';
+  return bySubcat[subcat] ?? 'common_post';
+}
+
+/** Which ad key names a subcategory's subtype. */
+function subtypeKeyOf(subcat: number): string {
+  if (subcat <= 5) return 'property_type';
+  if (subcat === 6) return 'pg_subtype';
+  if (subcat === 7) return 'mobile_brand';
+  if (subcat === 8) return 'accessories_type';
+  if (subcat === 9) return 'tablet_type';
+  if (subcat === 28) return 'bicycles_brand_id';
+  if (subcat === 40) return 'sparepart_type_id';
+  return 'service_type_id';
+}
+
+const vehicleKeys: Record<number, readonly [string, string]> = {
+  25: ['motocycle_brand_id', 'motorcycle_model_id'],
+  26: ['scooter_brand_id', 'scooter_model_id'],
+  39: ['commercial_brand_id', 'commercial_model_id'],
+};
+
+function idOf(db: Database.Database, sql: string, ...params: unknown[]): string {
+  const row = db.prepare(sql).get(...params) as { id: number } | undefined;
+  if (!row) throw new Error(`Seed reference not found: ${params.join(' / ')}`);
+  return String(row.id);
+}
+
+export const ads: Feature = {
+  name: 'ads',
+  schema: `
+    -- seed data ${seedDigest}
+    CREATE TABLE ads (
+      ${columns.map((c) => `${c} ${typedColumns[c] ?? "TEXT NOT NULL DEFAULT ''"}`).join(',\n      ')}
+    );
+    CREATE INDEX ads_by_category ON ads (cat_id, subcat_id);
+    CREATE INDEX ads_by_owner ON ads (post_owner_id);
+    CREATE TABLE favourites (
+      uid INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      post_id INTEGER NOT NULL REFERENCES ads(post_id) ON DELETE CASCADE,
+      created_at TEXT NOT NULL,
+      PRIMARY KEY (uid, post_id)
+    );
+    CREATE TABLE banners (id INTEGER PRIMARY KEY AUTOINCREMENT, img TEXT NOT NULL);`,
+
+  seed: ({ db, imagesDir }) => {
+    const colours = new Map(seedCategories.map((c) => [c.id, c.colour]));
+    const insertColumns = columns.filter((c) => c !== 'post_id');
+    const insert = db.prepare(`INSERT INTO ads (${insertColumns.join(', ')}) VALUES (${insertColumns.map((c) => `@${c}`).join(', ')})`);
+    seedAds.forEach((ad, i) => {
+      const postId = i + 1;
+      const place = seedPlaces[ad.place];
+      const posted = SEED_NOW - ad.daysAgo * DAY - (i % 7) * 37 * 60_000;
+      const runDays = ad.state === 'expired' ? 7 : 30;
+      const photos = Array.from({ length: ad.photos }, (_, k) =>
+        writePicture(imagesDir, `ads/${postId}-${k + 1}.svg`, `${ad.title.split(',')[0]} (${k + 1}/${ad.photos})`, colours.get(ad.cat) ?? '#6100FF', 640, 480),
+      );
+      const values: Record<string, unknown> = Object.fromEntries(insertColumns.map((c) => [c, '']));
+      Object.assign(values, {
+        cat_id: ad.cat,
+        post_owner_id: ad.owner,
+        subcat_id: ad.subcat,
+        post_image: photos[0],
+        post_all_image: JSON.stringify(photos),
+        post_title: ad.title,
+        post_date: sqlDate(posted),
+        ad_price: Number(ad.price),
+        full_address: place.address,
+        lats: place.lat,
+        longs: place.long,
+        ad_description: ad.description,
+        is_approve: ad.state === 'pending' ? '0' : '1',
+        is_sold: ad.state === 'sold' ? '1' : '0',
+        post_type: postTypeOf(ad.cat, ad.subcat),
+        sold_type: ad.state === 'sold' ? 'inside' : '',
+        is_paid: ad.paid ?? '0',
+        total_views: (i * 17) % 90 + 3,
+        post_expire_date: sqlDate(posted + runDays * DAY),
+        total_day: runDays,
+        is_feature_ad: ad.paid ? '1' : '0',
+        is_expire: ad.state === 'expired' ? '1' : '0',
+        ...ad.details,
+      });
+      if (ad.car) {
+        const [brand, variant, type] = ad.car;
+        values.brand_id = idOf(db, 'SELECT id FROM car_brands WHERE title = ?', brand);
+        values.variant_id = idOf(db, 'SELECT id FROM car_variants WHERE brand_id = ? AND title = ?', values.brand_id, variant);
+        if (type) values.variant_type_id = idOf(db, 'SELECT id FROM car_variant_types WHERE variant_id = ? AND title = ?', values.variant_id, type);
+      }
+      if (ad.vehicle) {
+        const [brandKey, modelKey] = vehicleKeys[ad.subcat];
+        values[brandKey] = idOf(db, 'SELECT id FROM vehicle_brands WHERE subcat_id = ? AND title = ?', ad.subcat, ad.vehicle[0]);
+        if (ad.vehicle[1]) values[modelKey] = idOf(db, 'SELECT id FROM vehicle_models WHERE brand_id = ? AND title = ?', values[brandKey], ad.vehicle[1]);
+      }
+      if (ad.subtype) values[subtypeKeyOf(ad.subcat)] = idOf(db, 'SELECT id FROM subtypes WHERE subcat_id = ? AND title = ?', ad.subcat, ad.subtype);
+      insert.run(values);
+    });
+    const favourite = db.prepare('INSERT INTO favourites (uid, post_id, created_at) VALUES (?, ?, ?)');
+    seedFavourites.forEach(([uid, index], k) => favourite.run(uid, index + 1, sqlDate(SEED_NOW - k * 3_600_000)));
+    const banner = db.prepare('INSERT INTO banners (img) VALUES (?)');
+    seedBanners.forEach(([label, colour], k) => banner.run(writePicture(imagesDir, `banner/${k + 1}.svg`, label, colour, 1200, 500)));
+  },
+
+  endpoints: {
+    'home_data.php': ({ ctx, body }) => {
+      const uid = text(body.uid);
+      const near = sortNear(queryAds(ctx.db, uid, VISIBLE_ADS), body.lats, body.longs);
+      const categories = ctx.db.prepare('SELECT id, title, img FROM categories ORDER BY position').all() as Array<{ id: number; title: string; img: string }>;
+      const banners = ctx.db.prepare('SELECT id, img FROM banners ORDER BY id').all() as Array<{ id: number; img: string }>;
+      return success('Data found', {
+        currency: CURRENCY,
+        categorylist: categories.map((c) => ({ id: String(c.id), title: c.title, img: c.img })),
+        featurelist: near.filter((r) => r.is_paid !== '0').map((r) => adRecordJson(r)),
+        adlist: near.map((r) => adRecordJson(r)),
+        bannerlist: banners.map((b) => ({ id: String(b.id), img: b.img })),
+      });
+    },
+
+    // The back end toggles: the same request adds and removes.
+    'fav_post.php': ({ ctx, body }) => {
+      const uid = text(body.uid);
+      const postId = text(body.post_id);
+      if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(uid)) return failure('Please sign in to keep favourites');
+      if (!adExists(ctx.db, postId)) return failure('This ad is no longer available');
+      const removed = ctx.db.prepare('DELETE FROM favourites WHERE uid = ? AND post_id = ?').run(uid, postId).changes > 0;
+      if (removed) return success('Removed from your favourites');
+      ctx.db.prepare('INSERT INTO favourites (uid, post_id, created_at) VALUES (?, ?, ?)').run(uid, postId, sqlDate(Date.now()));
+      return success('Added to your favourites');
+    },
+
+    'view_post.php': ({ ctx, body }) => {
+      const postId = text(body.post_id);
+      const changed = ctx.db.prepare('UPDATE ads SET total_views = total_views + 1 WHERE post_id = ?').run(postId).changes;
+      return changed > 0 ? success('View counted') : failure('This ad is no longer available');
+    },
+  },
+};
+
