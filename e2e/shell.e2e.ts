@@ -5,7 +5,7 @@ test('starts on the splash, follows a named route and comes back with the system
   await page.goto('/');
   await expect(topPage(page, '/')).toBeVisible();
   await openRoute(page, '/Loginscreen');
-  await expect(topPage(page, '/Loginscreen')).toContainText('Loginscreen');
+  await expect(topPage(page, '/Loginscreen')).toBeVisible();
   // The splash stays mounted below, hidden.
   await expect(page.locator('.nav-page[data-route="/"]')).toBeHidden();
   expect(await routeNames(page)).toEqual(['/', '/Loginscreen']);

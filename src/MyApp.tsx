@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getData } from './api_config/store_data';
 import { AppProviders, appObjects } from './helper/app_providers';
@@ -35,6 +35,8 @@ function createAppNavigator() {
   return navigator;
 }
 
+defineIonApp();
+
 /** The application object: providers, theme, locale, routes. */
 export function MyApp(): ReactNode {
   const [navigator] = useState(() => {
@@ -56,10 +58,10 @@ export function MyApp(): ReactNode {
   }, [navigator]);
 
   return (
-    <IonApp>
+    <ion-app>
       <AppProviders>
         <NavigatorView navigator={navigator} />
       </AppProviders>
-    </IonApp>
+    </ion-app>
   );
 }

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@fontsource/urbanist/400.css';
@@ -10,7 +10,11 @@ import { MyApp } from './MyApp';
 import { main } from './startup';
 import { installTestHooks } from './testHooks';
 
-setupIonicReact({ mode: 'md' });
+// Ionic's React bindings stay out of the first page: screens that use its
+// controls bring them. The core needs its configuration and, for its custom
+// element build, this class on the root.
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md' });
 
 // The translated tables load while start-up runs; the first draw waits for them.
 const tables = LocaleString.load().catch((error: unknown) => console.log(`Translations not loaded: ${String(error)}`));

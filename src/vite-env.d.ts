@@ -3,3 +3,9 @@
 interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
 }
+
+declare namespace React.JSX {
+  interface IntrinsicElements {
+    'ion-app': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement>;
+  }
+}

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext, type ScreenObject } from './screen';
 import './navigation.css';
@@ -17,6 +17,30 @@ interface Leaving {
   popped: boolean;
 }
 
+interface Tracked {
+  stack: readonly RouteEntry[];
+  /** Pages that have left the stack but are still drawn while they animate out. */
+  leaving: Leaving[];
+  /** The page animating in, during which the page below it stays visible. */
+  entering: number | undefined;
+  /** Pages present at the first draw: they do not animate in. */
+  first: ReadonlySet<number>;
+}
+
+const pagesOf = (stack: readonly RouteEntry[]) => stack.filter((e) => e.kind === 'page');
+
+/** What changes when the stack does; worked out while drawing, so a leaving page is never unmounted in between. */
+function advance(tracked: Tracked, stack: readonly RouteEntry[]): Tracked {
+  const before = pagesOf(tracked.stack);
+  const after = pagesOf(stack);
+  const oldTop = before.at(-1);
+  const newTop = after.at(-1);
+  const entering = newTop && newTop !== oldTop && !tracked.stack.includes(newTop) ? newTop.id : tracked.entering;
+  // Only the page that was on top animates out; the rest leave at once.
+  const gone = oldTop && !stack.includes(oldTop) ? [{ entry: oldTop, popped: !newTop || oldTop.id > newTop.id }] : [];
+  return { ...tracked, stack, entering, leaving: [...tracked.leaving, ...gone] };
+}
+
 /**
  * Draws the navigator's stack: every page stays mounted (pages below the top
  * keep their state, hidden), the top one animates in, a popped one animates
@@ -24,37 +48,24 @@ interface Leaving {
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const previous = useRef<readonly RouteEntry[]>(stack);
-  const firstIds = useRef(new Set(stack.map((e) => e.id)));
-  const [leaving, setLeaving] = useState<Leaving[]>([]);
-  const [entering, setEntering] = useState<number | undefined>(undefined);
+  const [tracked, setTracked] = useState<Tracked>(() => ({ stack, leaving: [], entering: undefined, first: new Set(stack.map((e) => e.id)) }));
+  const current = tracked.stack === stack ? tracked : advance(tracked, stack);
+  if (current !== tracked) setTracked(current);
 
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = stack;
-    const topNow = stack.filter((e) => e.kind === 'page').at(-1);
-    const oldTop = before.filter((e) => e.kind === 'page').at(-1);
-    if (topNow && topNow !== oldTop && !before.includes(topNow)) setEntering(topNow.id);
-    const gone = before.filter((e) => e.kind === 'page' && !stack.includes(e));
-    if (gone.length === 0) return;
-    // Only the page that was on top is worth animating; the rest leave at once.
-    const animated = gone.filter((e) => e === oldTop).map((entry) => ({ entry, popped: !topNow || entry.id > topNow.id }));
-    if (animated.length > 0) setLeaving((l) => [...l, ...animated]);
-  }, [stack]);
-
+  const { leaving, entering } = current;
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    const done = new Set(leaving);
+    const timer = setTimeout(() => setTracked((t) => ({ ...t, leaving: t.leaving.filter((l) => !done.has(l)) })), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
   useEffect(() => {
     if (entering === undefined) return undefined;
-    const timer = setTimeout(() => setEntering(undefined), TRANSITION_MS);
+    const timer = setTimeout(() => setTracked((t) => (t.entering === entering ? { ...t, entering: undefined } : t)), TRANSITION_MS);
     return () => clearTimeout(timer);
   }, [entering]);
 
-  useEffect(() => {
-    if (leaving.length === 0) return undefined;
-    const timer = setTimeout(() => setLeaving((l) => l.slice(leaving.length)), TRANSITION_MS);
-    return () => clearTimeout(timer);
-  }, [leaving]);
-
-  const pages = stack.filter((e) => e.kind === 'page');
+  const pages = pagesOf(stack);
   const top = pages.at(-1);
   const drawn = [...pages.map((entry) => ({ entry, leaving: undefined as Leaving | undefined })), ...leaving.map((l) => ({ entry: l.entry, leaving: l }))].sort(
     (a, b) => a.entry.id - b.entry.id,
@@ -67,7 +78,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
         const isTop = entry === top;
         const classes = ['nav-page', 'ion-page'];
         if (l?.popped) classes.push(`nav-leave-${entry.transition}`);
-        else if (isTop && !firstIds.current.has(entry.id)) classes.push(`nav-enter-${entry.transition}`);
+        else if (isTop && !current.first.has(entry.id)) classes.push(`nav-enter-${entry.transition}`);
         const visible = isTop || l !== undefined || (animatingIn && entry === pages.at(-2));
         return (
           <div

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorView, TRANSITION_MS } from './NavigatorView';
+import { defineScreen, screen } from './screen';
+
+afterEach(cleanup);
+
+const mounts: Record<string, number> = {};
+const Counter = defineScreen<{ label: string }>('Counter', ({ label }) => {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts[label] = (mounts[label] ?? 0) + 1;
+  }, [label]);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+});
+
+function setUp() {
+  const nav = new Navigator({ resolve: () => undefined });
+  void nav.push(screen(Counter, { label: 'root' }));
+  const view = render(<NavigatorView navigator={nav} />);
+  return { nav, view };
+}
+
+describe('navigator view', () => {
+  it('keeps a page below the top mounted with its state, hidden', () => {
+    const { nav, view } = setUp();
+    act(() => view.getByText('root 0').click());
+    act(() => void nav.push(screen(Counter, { label: 'second' }), 'right'));
+    const root = view.getByText('root 1').closest('.nav-page') as HTMLElement;
+    expect(root.getAttribute('data-top')).toBe('false');
+    expect(root.hasAttribute('inert')).toBe(true);
+    act(() => void nav.back());
+    expect(view.getByText('root 1').closest('.nav-page')?.getAttribute('data-top')).toBe('true');
+    expect(mounts.root).toBe(1);
+  });
+
+  it('draws a popped page until its exit animation ends, without building it again', () => {
+    vi.useFakeTimers();
+    try {
+      const { nav, view } = setUp();
+      act(() => void nav.push(screen(Counter, { label: 'leaving' }), 'down'));
+      act(() => view.getByText('leaving 0').click());
+      act(() => void nav.back());
+      const page = view.getByText('leaving 1').closest('.nav-page') as HTMLElement;
+      expect(page.className).toContain('nav-leave-down');
+      expect(mounts.leaving).toBe(1);
+      act(() => void vi.advanceTimersByTime(TRANSITION_MS + 10));
+      expect(view.queryByText(/leaving/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('names each page by its route and marks only the top one', () => {
+    const Other = defineScreen('Other', () => <p>other</p>);
+    const { nav, view } = setUp();
+    act(() => void nav.push(screen(Counter, { label: 'same name' })));
+    act(() => void nav.push(screen(Other, {})));
+    const pages = [...view.container.querySelectorAll('.nav-page')].map((p) => [p.getAttribute('data-route'), p.getAttribute('data-top')]);
+    expect(pages).toEqual([
+      ['/Counter', 'false'],
+      ['/Other', 'true'],
+    ]);
+  });
+});
