@@ -340,7 +340,16 @@ function UnFavSheet({ description, image, price, onConfirm, title }: UnFavBottom
     return true;
   });
   return (
-    <IonModal ref={modal} isOpen className="app-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={remove}>
+    <IonModal
+      ref={modal}
+      isOpen
+      className="app-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      // Ionic first takes the closed sheet's content down; unmounting it in the same pass breaks that.
+      onDidDismiss={() => setTimeout(remove, 0)}
+    >
       <div className="app-sheet-body" data-sheet="unfav">
         <div className="app-sheet-handle" />
         <h2 className="app-sheet-title">{tr('Remove from Favourite?')}</h2>
