@@ -99,16 +99,14 @@ describe('reader kinds', () => {
     }
   });
 
-  it.each<[string, Patch]>([
-    ['absent', {}],
-    ['null', { post_all_image: null, post_date: null, post_expire_date: null }],
-  ])('photo list and dates %s read as empty in every reader', (_name, patch) => {
-    const json: Record<string, unknown> = { ...ad, ...patch };
-    if (!('post_all_image' in patch)) for (const k of ['post_all_image', 'post_date', 'post_expire_date']) delete json[k];
+  const dated = ['post_all_image', 'post_date', 'post_expire_date'];
+  it.each<[string, Record<string, unknown>]>([
+    ['absent', Object.fromEntries(Object.entries(ad).filter(([k]) => !dated.includes(k)))],
+    ['null', { ...ad, ...Object.fromEntries(dated.map((k) => [k, null])) }],
+  ])('photo list and dates %s read as empty in every reader', (_name, json) => {
     for (const reader of readers) {
       const read = adRecord[reader].fromJson(json) as Record<string, unknown>;
-      expect(read.post_all_image, reader).toEqual([]);
-      expect(read.post_date, reader).toBeUndefined();
+      expect([read.post_all_image, read.post_date, read.post_expire_date], reader).toEqual([[], undefined, undefined]);
     }
   });
 
