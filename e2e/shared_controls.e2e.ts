@@ -136,7 +136,7 @@ test('fields show their messages when checked, and the password eyes share one s
 test('a placeholder box without a size fills its parent', async ({ page }) => {
   await openDemo(page);
   const parent = page.getByTestId('shimmer-parent');
-  const sizes = await parent.evaluate((p) => [p, p.querySelector<HTMLElement>('.app-shimmer')!].map((e) => [e.offsetWidth, e.offsetHeight]));
+  const sizes = await parent.evaluate((p: HTMLElement) => [p, p.querySelector<HTMLElement>('.app-shimmer')!].map((e) => [e.offsetWidth, e.offsetHeight]));
   expect(sizes).toEqual([
     [120, 40],
     [120, 40],
