@@ -20,7 +20,7 @@ interface AdapterHooks {
   nav: { stack: ReadonlyArray<{ name: string | null; drawable: { props?: Record<string, unknown> } }> };
 }
 
-type Win = Window & { __vendaro: AdapterHooks; __seen: Seen };
+type Win = { __vendaro: AdapterHooks; __seen: Seen };
 
 async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
