@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { bin, root } from './run.mjs';
 
 const port = process.env.PORT ?? '8080';
-const backend = spawn(process.execPath, ['--import', 'tsx', 'watch', 'server/main.ts'], {
+const backend = spawn(bin('tsx'), ['watch', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, PORT: port },
