@@ -13,10 +13,16 @@ import { browserDevice } from './device/browser';
 import { nativeDevice } from './device/native';
 import { FirestoreDocumentStore } from './documents/firestore';
 import { LocalDocumentStore } from './documents/local';
+import { LocalGeocoder } from './geocoding/local';
+import { NominatimGeocoder } from './geocoding/nominatim';
+import { BrowserGeolocation } from './geolocation/browser';
+import { NativeGeolocation } from './geolocation/native';
 import { BannerNotifications } from './local_notifications/banner';
 import { NativeLocalNotifications } from './local_notifications/native';
 import { BrowserPermissions } from './permissions/browser';
 import { NativePermissions } from './permissions/native';
+import { FileInputPhotoLibrary } from './photos/browser';
+import { CameraPhotoLibrary } from './photos/native';
 import { LocalPushMessaging } from './push/local';
 import { NativePushMessaging } from './push/native';
 import { RecordingPushNotifications } from './push_notifications/local';
@@ -38,5 +44,8 @@ export function createLocalServices(): Services {
     ads: native ? new AdMobAds() : new LocalMobileAds({ failLoads: config.adsFail }),
     permissions: native ? new NativePermissions() : new BrowserPermissions(),
     device: native ? nativeDevice : browserDevice,
+    geolocation: native ? new NativeGeolocation() : new BrowserGeolocation(),
+    geocoder: config.geocodeUrl !== '' ? new NominatimGeocoder({ baseUrl: config.geocodeUrl }) : new LocalGeocoder({ baseUrl: config.localCloudUrl }),
+    photos: native ? new CameraPhotoLibrary() : new FileInputPhotoLibrary(),
   };
 }

@@ -4,8 +4,11 @@ import type { MobileAds } from './ads';
 import type { CloudApp } from './cloud';
 import type { DeviceInfo } from './device';
 import type { DocumentStore } from './documents';
+import type { Geocoder } from './geocoding';
+import type { Geolocation } from './geolocation';
 import type { LocalNotifications } from './local_notifications';
 import type { Permissions } from './permissions';
+import type { PhotoLibrary } from './photos';
 import type { PushMessaging } from './push';
 import type { PushNotificationService } from './push_notifications';
 import { createLocalServices } from './local_services';
@@ -19,6 +22,9 @@ export interface Services {
   ads: MobileAds;
   permissions: Permissions;
   device: DeviceInfo;
+  geolocation: Geolocation;
+  geocoder: Geocoder;
+  photos: PhotoLibrary;
 }
 
 let current: Services | null = null;
