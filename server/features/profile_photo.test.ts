@@ -1,0 +1,78 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { testServer } from '../testing';
+import { accounts } from './accounts';
+import { pictureType, profilePhoto } from './profile_photo';
+
+let server: Awaited<ReturnType<typeof testServer>>;
+beforeAll(async () => {
+  server = await testServer([accounts, profilePhoto]);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__dev/reset' });
+});
+
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const samples: Array<[string, Buffer, string | null]> = [
+  ['PNG', png, 'png'],
+  ['JPEG', Buffer.from('ffd8ffe000104a464946', 'hex'), 'jpg'],
+  ['WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WEBPVP8 ')]), 'webp'],
+  ['GIF', Buffer.from('GIF89a\x01\x00', 'latin1'), 'gif'],
+  ['SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), null],
+  ['HTML', Buffer.from('<!doctype html><script>alert(1)</script>'), null],
+  ['a RIFF that is not WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WAVEfmt ')]), null],
+  ['nothing', Buffer.alloc(0), null],
+];
+
+const upload = async (payload: string) => {
+  const res = await server.app.inject({ method: 'POST', url: '/api/pro_image.php', payload });
+  return res.json() as Record<string, unknown>;
+};
+const body = (uid: string, img: string) => JSON.stringify({ uid, img });
+const uploads = () => fs.readdirSync(path.join(server.dataDir, 'images', 'uploads'));
+
+describe('picture type', () => {
+  it.each(samples)('%s', (_name, bytes, type) => {
+    expect(pictureType(bytes)).toBe(type);
+  });
+});
+
+describe('profile photo upload', () => {
+  it('keeps a picture under a name of its own, names it in the record and serves it from the site', async () => {
+    const reply = await upload(body('2', png.toString('base64')));
+    expect(reply).toMatchObject({ Result: 'true', ResponseMsg: 'Profile Image Upload Successfully!!', UserLogin: { id: '2', name: 'Ravi Kumar' } });
+    const picture = (reply.UserLogin as Record<string, string>).profile_pic;
+    expect(picture).toMatch(/^images\/uploads\/[0-9a-f-]{36}\.png$/);
+    expect(JSON.stringify(reply)).not.toMatch(/password|scrypt/);
+    const served = await server.app.inject({ method: 'GET', url: `/${picture}` });
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(served.rawPayload.equals(png)).toBe(true);
+    const login = await server.app.inject({ method: 'POST', url: '/api/user_login.php', payload: JSON.stringify({ mobile: '9123456780', ccode: '+91', password: 'ravi1234' }) });
+    expect((login.json() as { UserLogin: { profile_pic: string } }).UserLogin.profile_pic).toBe(picture);
+  });
+
+  it('replaces the user\'s earlier upload', async () => {
+    await upload(body('2', png.toString('base64')));
+    const reply = await upload(body('2', samples[1][1].toString('base64')));
+    expect(uploads()).toEqual([path.basename((reply.UserLogin as Record<string, string>).profile_pic)]);
+  });
+
+  it('takes the body the app sent before its values were encoded, as long as it is JSON', async () => {
+    expect((await upload(`{"uid": "3", "img": "${png.toString('base64')}"}`)).Result).toBe('true');
+  });
+
+  it.each([
+    ['an SVG', body('2', samples[4][1].toString('base64')), 'Only PNG, JPEG, WebP or GIF pictures can be uploaded!'],
+    ['text that is not Base64', body('2', 'not base64!'), 'The picture could not be read!'],
+    ['an empty picture', body('2', ''), 'The picture could not be read!'],
+    ['an unknown user', body('99', png.toString('base64')), 'User Not Found!'],
+    ['a user id that names a path', body('../2', png.toString('base64')), 'User Not Found!'],
+    ['a body that is not JSON', `{"uid": "2", "img": "a"b"}`, 'Malformed request body'],
+  ])('refuses %s and stores nothing', async (_name, payload, message) => {
+    expect(await upload(payload)).toMatchObject({ Result: 'false', ResponseMsg: message });
+    expect(uploads()).toEqual([]);
+    expect(server.db.prepare('SELECT profile_pic FROM users WHERE id = 2').get()).toEqual({ profile_pic: 'images/profile/user2.svg' });
+  });
+});

@@ -1,0 +1,91 @@
+// New accounts and password resets. A referral code credits both the new user
+// and the one who referred him, and the referral is recorded.
+import { randomInt } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { type Feature, failure, success, text } from '../api';
+import { hashPassword } from '../lib/passwords';
+import { findUserById, findUserByMobile, userRecord } from './accounts';
+
+/** What a referral earns, in the wallet's currency: the referrer, and the friend who signs up. */
+export const referralCredits = { refer: 50, signup: 25 } as const;
+
+const nationalNumber = /^\d{4,15}$/;
+const dialCode = /^\+\d{1,4}$/;
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+const addToWallet = (wallet: string, credit: number) => String((Number(wallet) || 0) + credit);
+
+/** A referral code of the user's own: letters of his name and two digits, unused so far. */
+function newReferralCode(db: Database.Database, name: string): string {
+  const letters = name.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 4) || 'USER';
+  const taken = db.prepare('SELECT 1 FROM users WHERE rcode = ?');
+  for (let digits = 2; ; digits++) {
+    for (let tries = 0; tries < 20; tries++) {
+      const code = `${letters}${randomInt(10 ** (digits - 1), 10 ** digits)}`;
+      if (!taken.get(code)) return code;
+    }
+  }
+}
+
+function findUserByCode(db: Database.Database, code: string): { id: number; rcode: string; wallet: string } | undefined {
+  return db.prepare('SELECT id, rcode, wallet FROM users WHERE rcode = ? COLLATE NOCASE').get(code) as { id: number; rcode: string; wallet: string } | undefined;
+}
+
+export const registration: Feature = {
+  name: 'registration',
+  schema: `
+    CREATE TABLE referrals (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      referrer_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      referred_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+      referrer_credit TEXT NOT NULL,
+      signup_credit TEXT NOT NULL,
+      created_at TEXT NOT NULL
+    );`,
+  endpoints: {
+    'reg_user.php': ({ ctx, body }) => {
+      const name = text(body.name).trim();
+      const email = text(body.email).trim();
+      const mobile = text(body.mobile).trim();
+      const ccode = text(body.ccode).trim();
+      const password = text(body.password);
+      const rcode = text(body.rcode).trim();
+      if (name === '' || password === '' || !nationalNumber.test(mobile) || !dialCode.test(ccode)) return failure('Something Went Wrong!');
+      const db = ctx.db;
+      if (findUserByMobile(db, ccode, mobile)) return failure('Already Exist Mobile Number!');
+      const referrer = rcode === '' ? undefined : findUserByCode(db, rcode);
+      if (rcode !== '' && !referrer) return failure('Referral code not found!');
+      const id = db.transaction(() => {
+        const created = now();
+        const inserted = db
+          .prepare('INSERT INTO users (name, email, mobile, ccode, password_hash, rcode, referred_by, wallet, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+          .run(name, email, mobile, ccode, hashPassword(password), newReferralCode(db, name), referrer?.rcode ?? '', referrer ? String(referralCredits.signup) : '0', created);
+        const newId = Number(inserted.lastInsertRowid);
+        if (referrer) {
+          db.prepare('UPDATE users SET wallet = ? WHERE id = ?').run(addToWallet(referrer.wallet, referralCredits.refer), referrer.id);
+          db.prepare('INSERT INTO referrals (referrer_id, referred_id, referrer_credit, signup_credit, created_at) VALUES (?, ?, ?, ?, ?)').run(
+            referrer.id,
+            newId,
+            String(referralCredits.refer),
+            String(referralCredits.signup),
+            created,
+          );
+        }
+        return newId;
+      })();
+      return success('Sign Up Done Successfully!', { UserLogin: userRecord(findUserById(db, String(id))!) });
+    },
+
+    'forget_password.php': ({ ctx, body }) => {
+      const mobile = text(body.mobile).trim();
+      const ccode = text(body.ccode).trim();
+      const password = text(body.password);
+      if (mobile === '' || ccode === '' || password === '') return failure('Something Went Wrong!');
+      const user = findUserByMobile(ctx.db, ccode, mobile);
+      if (!user) return failure('Mobile Not Matched!!');
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+      return success('Password Changed Successfully!!');
+    },
+  },
+};
