@@ -115,7 +115,7 @@ export function adRecordJson(row: AdRow, options: { own?: boolean; now?: Date } 
 }
 
 /** Great-circle distance in kilometres. */
-function distanceKm(lat1: number, long1: number, lat2: number, long2: number): number {
+export function distanceKm(lat1: number, long1: number, lat2: number, long2: number): number {
   const rad = Math.PI / 180;
   const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((long2 - long1) * rad) / 2) ** 2;
   return 12_742 * Math.asin(Math.sqrt(a));

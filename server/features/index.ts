@@ -5,8 +5,9 @@ import { accounts } from './accounts';
 import { ads } from './ads';
 import { catalogue } from './catalogue';
 import { documents } from './documents';
+import { places } from './places';
 import { profilePhoto } from './profile_photo';
 import { push } from './push';
 import { registration } from './registration';
 
-export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads];
+export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places];
