@@ -52,7 +52,9 @@ export const config = {
   pushAppId: setting('VITE_PUSH_APP_ID', 'local-push-app'),
   /** Map tile address template ({z}/{x}/{y}); empty draws a neutral grid. */
   mapTileUrl: setting('VITE_MAP_TILE_URL', ''),
-  /** Reverse geocoding service; empty uses the local back end's places. */
+  /** The credit line the tile provider asks for, shown on the map. */
+  mapTileAttribution: setting('VITE_MAP_TILE_ATTRIBUTION', ''),
+  /** Reverse geocoding service speaking Nominatim's reverse API; empty uses the local back end's places. */
   geocodeUrl: setting('VITE_GEOCODE_URL', ''),
   /** Payment hosts: the local back end stands in for each of them. */
   paystackUrl: withSlash(setting('VITE_PAYSTACK_URL', `${local}/paystack/`)),
