@@ -23,8 +23,9 @@ describe('place search', () => {
     expect(found).toMatchObject({ name, geometry: { location: { lat: p.lat, lng: p.long } } });
   });
 
-  it('matches every word, in any order, and puts names that start with the text first', async () => {
+  it('matches the beginnings of words, every word in any order, and puts names that start with the text first', async () => {
     expect((await search('mumbai west')).results.map((r) => r.name)).toEqual(['Andheri West', 'Bandra West']);
+    expect((await search('ba')).results.map((r) => r.name)).toEqual(['Bandra West', 'Karol Bagh']);
     expect((await search('Bengaluru')).results[0].name).toBe('Bengaluru');
   });
 

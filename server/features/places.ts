@@ -56,13 +56,13 @@ export const placeList: readonly Place[] = [
 
 const words = (value: string) => value.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter((w) => w !== '');
 
-/** Places whose name or address holds every word of the text; names that start with it first. */
+/** Places with a word starting with each word of the text, as typed so far; names that start with it first. */
 export function searchPlaces(text: string): Place[] {
   const wanted = words(text);
   if (wanted.length === 0) return [];
   const found = placeList.filter((p) => {
-    const haystack = `${p.name} ${p.formattedAddress}`.toLowerCase();
-    return wanted.every((w) => haystack.includes(w));
+    const known = words(`${p.name} ${p.formattedAddress}`);
+    return wanted.every((w) => known.some((k) => k.startsWith(w)));
   });
   const starts = (p: Place) => (p.name.toLowerCase().startsWith(wanted[0]) ? 0 : 1);
   return found.sort((a, b) => starts(a) - starts(b) || a.name.localeCompare(b.name));
