@@ -14,8 +14,8 @@ import { initPlatformState } from '../../startup';
 import { PurpleColor } from '../../utils/colors';
 import './auth.css';
 
-/** The purple page with the greeting and the card that holds a form. */
-export function AuthFrame({ title, subtitle, children }: { title: string; subtitle: string; children: ReactNode }): ReactNode {
+/** The purple page with the greeting and the card that holds a form; `logo` takes the place of the app logo on the card's edge. */
+export function AuthFrame({ title, subtitle, logo, children }: { title: string; subtitle: string; logo?: ReactNode; children: ReactNode }): ReactNode {
   return (
     <div className="auth-page">
       <header className="auth-greeting">
@@ -23,13 +23,22 @@ export function AuthFrame({ title, subtitle, children }: { title: string; subtit
         <p>{subtitle}</p>
       </header>
       <section className="auth-card">
-        <div className="auth-logo">
-          <img src="/assets/vendaroLogo.png" alt="Vendaro" width={52} height={52} />
-        </div>
+        {logo ?? (
+          <div className="auth-logo">
+            <img src="/assets/vendaroLogo.png" alt="Vendaro" width={52} height={52} />
+          </div>
+        )}
         <div className="auth-scroll">{children}</div>
       </section>
     </div>
   );
+}
+
+/** "Continue with Guest": the location chooser in place of every screen. */
+export function continueAsGuest(): void {
+  // A guest must not act as whoever signed in last on this phone.
+  removeUser();
+  void Nav.offAllNamed('/Chooselocation', { route: '/Loginscreen' });
 }
 
 function LoginscreenView(): ReactNode {
@@ -83,12 +92,6 @@ function LoginscreenView(): ReactNode {
     await (await getPreferences()).setBool('Remember', value);
   };
 
-  const asGuest = () => {
-    // A guest must not act as whoever signed in last on this phone.
-    removeUser();
-    void Nav.offAllNamed('/Chooselocation', { route: '/Loginscreen' });
-  };
-
   return (
     <AuthFrame title="Hi, Welcome Back! 🖐" subtitle="Log in and explore endless possibilities!">
       <Form formKey={formKey}>
@@ -130,7 +133,7 @@ function LoginscreenView(): ReactNode {
           ) : null}
           <div className="auth-buttons">
             <MainButton color={PurpleColor} text={label} loading={loading} onPressed={() => void press()} />
-            <MainButton color={PurpleColor} text="Continue with Guest" selected onPressed={asGuest} />
+            <MainButton color={PurpleColor} text="Continue with Guest" selected onPressed={continueAsGuest} />
           </div>
           <p className="auth-footer">
             Don&apos;t have an account?{' '}
