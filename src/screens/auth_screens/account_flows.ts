@@ -10,18 +10,18 @@ import { initPlatformState } from '../../startup';
 export const SOMETHING_WRONG = 'Something went wrong!';
 
 /** The OTP screen's arguments, keys in this order. */
-export interface OtpArgs {
+export type OtpArgs = {
   number: string;
   cuntryCode: string;
   route: 'signupScreen' | 'forgotPassword';
   otpCode: string;
-}
+};
 
 /** The reset screen's arguments, keys in this order. */
-export interface ResetArgs {
+export type ResetArgs = {
   mobile: string;
   ccode: string;
-}
+};
 
 export type SignupOutcome = { kind: 'stop' } | { kind: 'registered' } | { kind: 'otp'; args: OtpArgs };
 export type ForgotOutcome = { kind: 'stop' } | { kind: 'reset'; args: ResetArgs } | { kind: 'otp'; args: OtpArgs };

@@ -1,0 +1,13 @@
+// The bar of the code and password screens: a back arrow in a grey circle.
+import type { ReactNode } from 'react';
+import { BackArrowIcon } from '../../language/language_icons';
+
+export function AuthBar({ onBack }: { onBack: () => void }): ReactNode {
+  return (
+    <header className="auth-bar">
+      <button type="button" className="auth-back" aria-label="Back" onClick={onBack}>
+        <BackArrowIcon />
+      </button>
+    </header>
+  );
+}
