@@ -145,7 +145,7 @@ describe('the place reply model', () => {
         results: [{ name: 'MG Road', geometry: { location: { lat: 12, lng: 77.6 } }, photos: [{ width: 10, html_attributions: ['x'] }], extra: 1 }],
       }),
     );
-    const json = MapApiModel.toJson(model) as { results: Array<Record<string, unknown>> };
+    const json = MapApiModel.toJson(model) as { html_attributions: unknown[]; results: Array<Record<string, unknown>> };
     expect(Object.keys(json)).toEqual(['html_attributions', 'results', 'status']);
     const [result] = json.results;
     expect(Object.keys(result)).toEqual([
