@@ -42,11 +42,11 @@ describe('one-time codes', () => {
   it.each([
     ['msg_otp.php', 'number'],
     ['twilio_otp.php', 'string'],
-  ])('%s returns a fresh four-digit code', async (endpoint, kind) => {
+  ])('%s returns a fresh six-digit code', async (endpoint, kind) => {
     const first = await call(endpoint, { mobile: '+919876543210' });
     expect(first.Result).toBe('true');
     expect(typeof first.otp).toBe(kind);
-    expect(String(first.otp)).toMatch(/^\d{4}$/);
+    expect(String(first.otp)).toMatch(/^\d{6}$/);
     const codes = new Set<string>();
     for (let i = 0; i < 8; i++) codes.add(String((await call(endpoint, { mobile: '+919876543210' })).otp));
     expect(codes.size).toBeGreaterThan(1);

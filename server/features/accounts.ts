@@ -98,7 +98,7 @@ const internationalNumber = /^\+[1-9]\d{7,14}$/;
 
 /** A one-time code per request; the SMS itself is only simulated here. */
 function sendCode(mobile: string, sender: string): Json {
-  const otp = randomInt(1000, 10000);
+  const otp = randomInt(100000, 1000000);
   console.log(`[${sender}] one-time code sent to a number ending ${mobile.slice(-2)}`);
   return otp;
 }

@@ -8,7 +8,7 @@ import { Form, MainButton, PassTextFeild } from '../../helper/shared_controls';
 import { showToastMessage } from '../../helper/toast';
 import { removeUser } from '../../model/user_record';
 import { Nav, defineScreen } from '../../platform/navigation';
-import { usePut } from '../../platform/registry';
+import { useObserve, usePut } from '../../platform/registry';
 import { getPreferences } from '../../platform/storage';
 import { initPlatformState } from '../../startup';
 import { PurpleColor } from '../../utils/colors';
@@ -44,6 +44,8 @@ export function continueAsGuest(): void {
 function LoginscreenView(): ReactNode {
   const login = usePut(LoginController, () => new LoginController());
   const signup = usePut(SignupController, () => new SignupController());
+  // The number field shows the controller's text, which lives as long as the app.
+  useObserve(login.mobile);
   const [formKey] = useState(() => new FormKey());
   const phone = useRef<PhoneFieldHandle>(null);
   const passwordFocus = useRef<HTMLIonInputElement>(null);
