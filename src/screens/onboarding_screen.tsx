@@ -1,5 +1,97 @@
-import { PlaceholderPage } from '../helper/placeholder';
-import { defineScreen } from '../platform/navigation/index';
+// Three pages that introduce the app, leading to sign-in or sign-up.
+import { LottieLight } from 'lottie-react';
+import { type ReactNode, useRef, useState } from 'react';
+import { MainButton } from '../helper/shared_controls';
+import { Nav, defineScreen } from '../platform/navigation';
+import { PurpleColor } from '../utils/colors';
+import './onboarding_screen.css';
 
-export const OnBoardingscreen = defineScreen('OnBoardingscreen', () => <PlaceholderPage title="OnBoardingscreen" />);
+const pages = [
+  {
+    animation: '/assets/lotti1.json',
+    title: 'Discover Local Treasures!',
+    text: 'Introduce users to the convenience of discovering items for sale, services.',
+  },
+  {
+    animation: '/assets/lotti2.json',
+    title: 'List your items in seconds!',
+    text: 'Showcase the ease and speed of listing items for sale emphasize intuitive features.',
+  },
+  {
+    animation: '/assets/lotti3.json',
+    title: 'Your safety, our priority!',
+    text: 'Highlight app features like verified profiles, secure payment options, and robust reporting.',
+  },
+] as const;
+
+const LAST = pages.length - 1;
+
+function OnBoardingscreenView(): ReactNode {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.min(LAST, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  // The move is meant to be as good as immediate, so it does not animate.
+  const goTo = (index: number) => {
+    const el = pager.current;
+    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+    setCurrentIndex(index);
+  };
+
+  const page = pages[currentIndex];
+  const last = currentIndex === LAST;
+
+  return (
+    <div className="onboarding-page">
+      <div className="onboarding-pager" ref={pager} onScroll={onScroll} aria-label="Introduction" data-page={currentIndex}>
+        {pages.map((p, i) => (
+          <div className="onboarding-slide" key={p.animation} aria-hidden={i !== currentIndex}>
+            <LottieLight className="onboarding-animation" src={p.animation} autoplay loop />
+          </div>
+        ))}
+      </div>
+      <section className="onboarding-panel">
+        <h1 className="onboarding-title">{page.title}</h1>
+        <p className="onboarding-text">{page.text}</p>
+        {last ? (
+          <>
+            <div className="onboarding-start">
+              <MainButton color={PurpleColor} text="Get Started" onPressed={() => void Nav.offAllNamed('/Loginscreen')} />
+            </div>
+            <p className="onboarding-register">
+              Don&apos;t have an account?{' '}
+              <button type="button" onClick={() => void Nav.toNamed('/Signupscreen')}>
+                Register
+              </button>
+            </p>
+          </>
+        ) : (
+          <>
+            <div className="onboarding-dots" aria-hidden="true">
+              {pages.map((p, i) => (
+                <span key={p.animation} className={i === currentIndex ? 'current' : undefined} />
+              ))}
+            </div>
+            <div className="onboarding-row">
+              <button type="button" className="onboarding-skip" onClick={() => goTo(LAST)}>
+                Skip
+              </button>
+              <button type="button" className="onboarding-next" aria-label="Next" onClick={() => goTo(currentIndex + 1)}>
+                <img src="/assets/arrow-right.png" alt="" />
+              </button>
+            </div>
+          </>
+        )}
+      </section>
+    </div>
+  );
+}
+
+export const OnBoardingscreen = defineScreen('OnBoardingscreen', OnBoardingscreenView);
 export default OnBoardingscreen;
