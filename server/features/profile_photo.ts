@@ -21,6 +21,12 @@ export function pictureType(bytes: Buffer): 'png' | 'jpg' | 'webp' | 'gif' | nul
 /** Pictures this endpoint wrote, and only those, may be replaced. */
 const ownUpload = /^images\/uploads\/([0-9a-f-]{36}\.(?:png|jpg|webp|gif))$/;
 
+/** Removes the user's uploaded picture, when the path names one this endpoint wrote. */
+export function removeOwnUpload(imagesDir: string, profilePic: string): void {
+  const name = ownUpload.exec(profilePic)?.[1];
+  if (name) fs.rmSync(path.join(imagesDir, 'uploads', name), { force: true });
+}
+
 export const profilePhoto: Feature = {
   name: 'profile_photo',
   endpoints: {
@@ -38,8 +44,7 @@ export const profilePhoto: Feature = {
       const name = `${randomUUID()}.${type}`;
       fs.writeFileSync(path.join(dir, name), bytes);
       ctx.db.prepare('UPDATE users SET profile_pic = ? WHERE id = ?').run(`images/uploads/${name}`, user.id);
-      const previous = ownUpload.exec(user.profile_pic)?.[1];
-      if (previous) fs.rmSync(path.join(dir, previous), { force: true });
+      removeOwnUpload(ctx.imagesDir, user.profile_pic);
       return success('Profile Image Upload Successfully!!', { UserLogin: userRecord(findUserById(ctx.db, uid)!) });
     },
   },
