@@ -1,4 +1,7 @@
-import type { MyadlistModel } from '../model/myadlist_model';
+import { readReply } from '../api_config/read_reply';
+import { postApi } from '../api_config/request';
+import { MyadlistModel } from '../model/myadlist_model';
+import { currentUid } from '../model/user_record';
 import { Controller } from '../platform/registry/index';
 
 /** The signed-in user's own ads. */
@@ -6,4 +9,16 @@ export class MyadlistController extends Controller {
   isLoading = true;
   /** The last good reply of the user's ads; none until the first. */
   myadlistModel: MyadlistModel | undefined;
+
+  async myadlist(): Promise<void> {
+    const outcome = readReply('my_ads_list.php', await postApi('my_ads_list.php', { uid: currentUid() }), MyadlistModel.fromJson);
+    if (outcome.kind === 'model') {
+      this.myadlistModel = outcome.model;
+      this.isLoading = false;
+      this.update();
+    } else if (outcome.kind === 'status') {
+      this.isLoading = false;
+      this.update();
+    }
+  }
 }

@@ -1,6 +1,47 @@
+import { readReply } from '../api_config/read_reply';
+import { postApi } from '../api_config/request';
+import { showToastMessage } from '../helper/toast';
+import { WalletreportModel } from '../model/walletreport_model';
+import { currentUid } from '../model/user_record';
 import { Controller } from '../platform/registry/index';
+
+/** No report to open the wallet screen with: no reply, or one that is not a report. */
+export class WalletReportUnavailable extends Error {}
 
 /** The wallet balance and history. */
 export class WalletreportController extends Controller {
   isLoading = true;
+  /** The last good report; none until the first. */
+  walletreportModel: WalletreportModel | undefined;
+
+  /**
+   * Loads the report. Resolves with the reply's "Result" on status 200 and with
+   * nothing on another status; rejects when no reply came or it is no report.
+   */
+  async getWalletReport(): Promise<string | undefined> {
+    const result = await postApi('wallet_report.php', { uid: currentUid() });
+    const outcome = readReply('wallet_report.php', result, WalletreportModel.fromJson);
+    switch (outcome.kind) {
+      case 'failure':
+        throw new WalletReportUnavailable('no reply');
+      case 'unreadable':
+        // Nothing to show on the wallet screen either.
+        throw new WalletReportUnavailable('the reply is not a wallet report');
+      case 'model':
+        this.walletreportModel = outcome.model;
+        this.isLoading = false;
+        this.update();
+        return 'true';
+      case 'refused': {
+        const message = outcome.reply.ResponseMsg;
+        showToastMessage(typeof message === 'string' ? message : 'Something went wrong!');
+        return typeof outcome.reply.Result === 'string' ? outcome.reply.Result : undefined;
+      }
+      case 'status':
+        showToastMessage('Somrthing went wrong!');
+        this.isLoading = false;
+        this.update();
+        return undefined;
+    }
+  }
 }

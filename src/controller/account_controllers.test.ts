@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getData, save } from '../api_config/store_data';
+import { configureHttp } from '../platform/http';
+import { useServices } from '../platform/services';
+import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
+import { ImageuploadController } from './imageupload_controller';
+import { MyadlistController } from './myadlist_controller';
+import { PageListController } from './pagelist_controller';
+import { ProfileEditController } from './profileedit_controller';
+import { ReferController } from './refer_controller';
+import { WalletReportUnavailable, WalletreportController } from './walletreport_controller';
+
+const toasts: string[] = [];
+vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
+
+type Answer = { status: number; body: unknown } | 'drop';
+let answer: Answer;
+let sent: Array<{ endpoint: string; headers: unknown; body: unknown }>;
+const ok = (data: Record<string, unknown> = {}, message = 'Done!'): Answer => ({ status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: message, ...data } });
+const refused = (message = 'User Not Found!'): Answer => ({ status: 200, body: { ResponseCode: '401', Result: 'false', ResponseMsg: message } });
+const status = (code: number, body: unknown = 'Bad Gateway'): Answer => ({ status: code, body });
+
+beforeEach(async () => {
+  toasts.length = 0;
+  sent = [];
+  useStorageBackend(new MemoryBackend());
+  await openDefaultContainer();
+  save('UserLogin', { id: '4', name: 'Omar', email: 'omar@example.com', mobile: '501234567', profile_pic: 'images/profile/user4.svg' });
+  configureHttp({
+    fetchImpl: async (input, init) => {
+      sent.push({ endpoint: String(input).split('/api/')[1], headers: init?.headers, body: init?.body });
+      if (answer === 'drop') throw new TypeError('Failed to fetch');
+      return new Response(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body), { status: answer.status });
+    },
+  });
+});
+afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
+
+/** Counts the changes a controller announces. */
+function announced(c: { subscribe: (l: () => void) => () => void }): () => number {
+  let n = 0;
+  c.subscribe(() => n++);
+  return () => n;
+}
+
+describe('requests carry the stored id, without headers', () => {
+  it.each([
+    ['pagelist.php', () => new PageListController().getPageList()],
+    ['referdata.php', () => new ReferController().getReferData()],
+    ['wallet_report.php', () => new WalletreportController().getWalletReport()],
+    ['my_ads_list.php', () => new MyadlistController().myadlist()],
+  ])('%s', async (endpoint, run) => {
+    answer = refused();
+    await run();
+    expect(sent).toEqual([{ endpoint, headers: undefined, body: '{"uid":"4"}' }]);
+  });
+
+  it('sends "0" for nobody', async () => {
+    getData.remove('UserLogin');
+    answer = refused();
+    await new PageListController().getPageList();
+    expect(sent[0].body).toBe('{"uid":"0"}');
+  });
+});
+
+describe('content pages', () => {
+  const pages = ok({ pagelist: [{ title: 'Privacy Policy', description: '<p>x</p>' }, { title: null, description: null }] });
+
+  it('keeps a good reply, in reply order, and clears the loading flag', async () => {
+    answer = pages;
+    const c = new PageListController();
+    const changes = announced(c);
+    await c.getPageList();
+    expect([c.isLoading, c.pagelistModel?.pagelist, changes()]).toEqual([false, [{ title: 'Privacy Policy', description: '<p>x</p>' }, { title: undefined, description: undefined }], 1]);
+  });
+
+  it('reads a reply without pages as no pages', async () => {
+    answer = ok();
+    const c = new PageListController();
+    await c.getPageList();
+    expect(c.pagelistModel?.pagelist).toEqual([]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal', refused()],
+    ['another status', status(500)],
+    ['no reply', 'drop'],
+    ['a number as a title', ok({ pagelist: [{ title: 7 }] })],
+  ])('after %s keeps the previous pages and announces nothing', async (_name, failing) => {
+    answer = pages;
+    const c = new PageListController();
+    await c.getPageList();
+    const before = c.pagelistModel;
+    const changes = announced(c);
+    answer = failing;
+    await c.getPageList();
+    expect([c.isLoading, c.pagelistModel, changes(), toasts]).toEqual([false, before, 0, []]);
+  });
+});
+
+describe('referral data', () => {
+  it('takes the code and both credits from a good reply and resolves with it', async () => {
+    answer = ok({ code: 'OMAR44', refercredit: '50', signupcredit: '25' });
+    const c = new ReferController();
+    const reply = await c.getReferData();
+    expect(reply).toMatchObject({ Result: 'true', code: 'OMAR44' });
+    expect([c.isLoading, c.code, c.referCredit, c.signupCredit]).toEqual([false, 'OMAR44', '50', '25']);
+  });
+
+  it.each<[string, Answer, unknown]>([
+    ['another status', status(502), ''],
+    ['a refusal', refused(), undefined],
+    ['a credit that is a number', ok({ code: 'OMAR44', refercredit: 50, signupcredit: '25' }), undefined],
+    ['no reply', 'drop', undefined],
+  ])('after %s changes nothing', async (_name, failing, resolved) => {
+    answer = failing;
+    const c = new ReferController();
+    const changes = announced(c);
+    expect(await c.getReferData()).toBe(resolved);
+    expect([c.isLoading, c.code, c.referCredit, changes(), toasts]).toEqual([true, '', '', 0, []]);
+  });
+});
+
+describe('wallet report', () => {
+  const report = ok({ Walletitem: [{ message: 'Wallet top-up', status: 'Credit', amt: '300' }], wallet: '250' });
+
+  it('keeps a good report and resolves with "true"', async () => {
+    answer = report;
+    const c = new WalletreportController();
+    expect(await c.getWalletReport()).toBe('true');
+    expect([c.isLoading, c.walletreportModel?.wallet, c.walletreportModel?.Walletitem.length, toasts]).toEqual([false, '250', 1, []]);
+  });
+
+  it.each<[string, Answer, unknown, boolean, string[]]>([
+    ['a refusal', refused('No wallet yet'), 'false', true, ['No wallet yet']],
+    ['another status', status(500), undefined, false, ['Somrthing went wrong!']],
+  ])('after %s resolves, with its message', async (_name, failing, resolved, loading, shown) => {
+    answer = failing;
+    const c = new WalletreportController();
+    expect(await c.getWalletReport()).toBe(resolved);
+    expect([c.isLoading, c.walletreportModel, toasts]).toEqual([loading, undefined, shown]);
+  });
+
+  it.each<[string, Answer]>([
+    ['no reply', 'drop'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['a balance that is a number', ok({ wallet: 250 })],
+  ])('after %s rejects, so that no wallet screen opens', async (_name, failing) => {
+    answer = failing;
+    await expect(new WalletreportController().getWalletReport()).rejects.toBeInstanceOf(WalletReportUnavailable);
+  });
+});
+
+describe('my ads', () => {
+  it('keeps a good reply and clears the loading flag', async () => {
+    answer = ok({ MyadList: [{ post_id: '9', post_title: 'Bed', total_day: 30 }], currency: '₹' });
+    const c = new MyadlistController();
+    await c.myadlist();
+    expect([c.isLoading, c.myadlistModel?.MyadList[0].post_title, c.myadlistModel?.currency]).toEqual([false, 'Bed', '₹']);
+  });
+
+  it.each<[string, Answer, boolean, number]>([
+    ['a refusal', refused(), true, 0],
+    ['another status', status(500), false, 1],
+    ['no reply', 'drop', true, 0],
+  ])('after %s keeps no list (loading %s)', async (_name, failing, loading, changes) => {
+    answer = failing;
+    const c = new MyadlistController();
+    const count = announced(c);
+    await c.myadlist();
+    expect([c.isLoading, c.myadlistModel, count()]).toEqual([loading, undefined, changes]);
+  });
+});
+
+describe('profile edit', () => {
+  it('sends uid, name, e-mail and password in that order, without headers, and shows a success message', async () => {
+    answer = ok({ UserLogin: { id: '4', name: 'Omar H.' } }, 'Profile Update Successfully!!');
+    const reply = await new ProfileEditController().getEditprofile('', 'p"\\w', 'Omar H.');
+    expect(sent).toEqual([{ endpoint: 'profile_edit.php', headers: undefined, body: '{"uid":"4","name":"Omar H.","email":"","password":"p\\"\\\\w"}' }]);
+    expect([reply.Result, toasts]).toEqual(['true', ['Profile Update Successfully!!']]);
+  });
+
+  it.each<[string, Answer, unknown]>([
+    ['a refusal', refused('Please enter your name!'), 'false'],
+    ['another status with a JSON body', { status: 422, body: { Result: 'false', ResponseMsg: 'Invalid e-mail' } }, 'false'],
+  ])('resolves with %s and shows nothing itself', async (_name, a, result) => {
+    answer = a;
+    const reply = await new ProfileEditController().getEditprofile('x', 'y', 'z');
+    expect([reply.Result, toasts]).toEqual([result, []]);
+  });
+
+  it.each<[string, Answer]>([
+    ['no reply', 'drop'],
+    ['a body that is not JSON', { status: 200, body: 'Fatal error' }],
+    ['another status without JSON', status(500)],
+  ])('rejects after %s', async (_name, a) => {
+    answer = a;
+    await expect(new ProfileEditController().getEditprofile('x', 'y', 'z')).rejects.toThrow();
+  });
+});
+
+describe('the profile photo', () => {
+  it.each([
+    ['an ordinary id', '4'],
+    ['an id with a quote and a brace', '4", "uid": "1'],
+    ['an id with a backslash and a line break', '4\\\n'],
+  ])('goes up for the stored user with %s, the body intact', async (_name, id) => {
+    save('UserLogin', { id, name: 'Omar' });
+    answer = ok({ UserLogin: { id, name: 'Omar', profile_pic: 'images/uploads/a.png' } });
+    useServices({ photos: { pickImage: async () => ({ webPath: 'blob:me', name: 'me.png', read: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }) } });
+    await new ImageuploadController().openGallery();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].endpoint).toBe('pro_image.php');
+    expect(JSON.parse(String(sent[0].body))).toEqual({ uid: id, img: 'iVBORw==' });
+    await vi.waitFor(() => expect(getData.read('UserLogin')).toMatchObject({ profile_pic: 'images/uploads/a.png' }));
+  });
+});
