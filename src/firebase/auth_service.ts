@@ -22,6 +22,16 @@ export class AuthService {
     console.log(`Cloud user document written for user ${userId}`);
   }
 
+  /**
+   * Empties the token in the user's document, keeping its other fields, so that
+   * chat notifications stop reaching this device. Not waited for.
+   */
+  forgetToken(userId: string): void {
+    void this.store.update(`${USER_COLLECTION}/${userId}`, { token: '' }).catch((error: unknown) => {
+      console.log(`Cloud user document not updated for user ${userId}: ${String(error)}`);
+    });
+  }
+
   signupAndStore(mobileNumber: string, name: string, picture: string, userId: string): Promise<void> {
     return this.signInStroreData(mobileNumber, name, picture, userId);
   }

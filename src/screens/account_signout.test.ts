@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getData, save } from '../api_config/store_data';
+import { AccDeletController } from '../controller/accdelet_controller';
+import { LoginController } from '../controller/login_controller';
+import { provided } from '../helper/app_providers';
+import { configureHttp } from '../platform/http';
+import { MemoryDocumentStore } from '../platform/documents/memory';
+import { createNavigator, defineScreen, navigator } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { useServices } from '../platform/services';
+import { MemoryBackend, getPreferences, openDefaultContainer, useStorageBackend } from '../platform/storage';
+import { translator } from '../platform/translation';
+import { deleteAccount, logOut } from './account_signout';
+
+const toasts: string[] = [];
+vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
+
+/** Remembers the order in which keys leave the store. */
+class RecordingBackend extends MemoryBackend {
+  readonly removed: string[] = [];
+  override async remove(key: string): Promise<void> {
+    this.removed.push(key);
+    await super.remove(key);
+  }
+}
+
+const user = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: 'images/profile/user1.svg' };
+const cloudDocument = { uid: '1', name: 'Asha Patel', mobile_number: '+919876543210', pro_pic: 'images/profile/user1.svg', token: 'device-token' };
+
+let backend: RecordingBackend;
+let documents: MemoryDocumentStore;
+let deletion: { status: number; body: string } | 'drop';
+let sent: Array<{ url: string; headers: unknown; body: unknown }>;
+const sheetResults: unknown[] = [];
+const closeSheet = (result?: unknown) => void sheetResults.push(result);
+const page = (name: string) => defineScreen(name, () => null);
+
+beforeEach(async () => {
+  toasts.length = 0;
+  sheetResults.length = 0;
+  sent = [];
+  registry.reset();
+  registry.lazyPut(AccDeletController, () => new AccDeletController());
+  backend = new RecordingBackend();
+  useStorageBackend(backend);
+  await openDefaultContainer();
+  documents = new MemoryDocumentStore();
+  await documents.set('vendaro_user/1', cloudDocument);
+  useServices({ documents });
+  createNavigator([
+    { name: '/BottombarScreen', page: page('BottombarScreen') },
+    { name: '/Loginscreen', page: page('Loginscreen') },
+  ]);
+  void navigator().toNamed('/BottombarScreen');
+
+  // A signed-in user who chose a place, Spanish and the dark colours.
+  save('UserLogin', user);
+  save('lat', 12.9716);
+  save('long', 77.5946);
+  save('address', 'MG Road, Bengaluru');
+  save('language', 'Español');
+  save('lanValue', 1);
+  save('lCode', 'es_ES');
+  save('isDark', true);
+  save('androidversion', 33);
+  const prefs = await getPreferences();
+  await prefs.setBool('Firstuser', true);
+  await prefs.setBool('Remember', true);
+  await prefs.setBool('isDark', true);
+  await getData.flush();
+  backend.removed.length = 0;
+  translator.setLocale({ languageCode: 'es', countryCode: 'ES' });
+  provided().setIsDark(true);
+  registry.put(LoginController, new LoginController()).password.text = 'asha1234';
+
+  deletion = { status: 200, body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Your Account Deleted Successfully!!"}' };
+  configureHttp({
+    fetchImpl: async (input, init) => {
+      sent.push({ url: String(input), headers: init?.headers, body: init?.body });
+      if (deletion === 'drop') throw new TypeError('Failed to fetch');
+      return new Response(deletion.body, { status: deletion.status });
+    },
+  });
+});
+afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
+
+/** Every key and flag of the device as the table below names them. */
+async function storedState(): Promise<Record<string, unknown>> {
+  await getData.flush();
+  const prefs = await getPreferences();
+  const kv = ['UserLogin', 'lat', 'long', 'address', 'language', 'lanValue', 'lCode', 'isDark', 'androidversion'];
+  return {
+    ...Object.fromEntries(kv.map((k) => [`kv ${k}`, getData.read(k)])),
+    ...Object.fromEntries(['Firstuser', 'Remember', 'isDark'].map((k) => [`flag ${k}`, prefs.getBool(k)])),
+  };
+}
+
+const kept = 'kept';
+// key, after log-out, after deletion ('kept' is the value stored before).
+const expectedState: Array<[string, unknown, unknown]> = [
+  ['kv UserLogin', null, null],
+  ['kv lat', null, null],
+  ['kv long', null, null],
+  ['kv address', null, null],
+  ['kv language', null, null],
+  ['kv lanValue', null, null],
+  ['kv lCode', null, null],
+  ['kv isDark', kept, kept],
+  ['kv androidversion', kept, kept],
+  ['flag Firstuser', null, null],
+  ['flag Remember', null, null],
+  ['flag isDark', false, false],
+];
+
+describe('the device after signing out', () => {
+  const before = { 'kv isDark': true, 'kv androidversion': 33 } as Record<string, unknown>;
+
+  it.each([
+    ['log-out', 1, (close: typeof closeSheet) => logOut(close)],
+    ['deletion', 2, (close: typeof closeSheet) => deleteAccount(close)],
+  ] as const)('%s removes, resets and keeps each key', async (_name, column, run) => {
+    await run(closeSheet);
+    const state = await storedState();
+    for (const row of expectedState) {
+      const expected = row[column] === kept ? before[row[0]] : row[column];
+      expect([row[0], state[row[0]]]).toEqual([row[0], expected]);
+    }
+  });
+
+  it.each([
+    ['log-out', logOut, ['lat', 'long', 'address', 'language', 'lanValue', 'lCode', 'UserLogin']],
+    ['deletion', deleteAccount, ['UserLogin', 'lat', 'long', 'address', 'language', 'lanValue', 'lCode']],
+  ] as const)('%s removes the store keys in its order', async (_name, run, order) => {
+    await run(closeSheet);
+    await getData.flush();
+    expect(backend.removed.filter((k) => k.startsWith('kv:')).map((k) => k.slice(3))).toEqual(order);
+  });
+
+  it.each([
+    ['log-out', logOut],
+    ['deletion', deleteAccount],
+  ] as const)('%s leaves English, the light colours, an empty token and an empty password, on the sign-in screen alone', async (_name, run) => {
+    await run(closeSheet);
+    expect(translator.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(provided().isDark).toBe(false);
+    expect(sheetResults).toEqual([{ lang: 'English (USA)' }]);
+    expect(navigator().stack.map((e) => e.name)).toEqual(['/Loginscreen']);
+    expect(registry.find(LoginController).password.text).toBe('');
+    await vi.waitFor(async () => expect((await documents.get('vendaro_user/1')).data()).toEqual({ ...cloudDocument, token: '' }));
+  });
+});
+
+describe('deletion', () => {
+  it('asks the back end with the JSON header for the stored id, then shows its message', async () => {
+    await deleteAccount(closeSheet);
+    expect(sent).toEqual([{ url: expect.stringMatching(/\/api\/acc_delete\.php$/), headers: { 'Content-Type': 'application/json' }, body: '{"uid":"1"}' }]);
+    expect(toasts).toEqual(['Your Account Deleted Successfully!!']);
+  });
+
+  it.each<[string, typeof deletion, string]>([
+    ['a refusal', { status: 200, body: '{"Result":"false","ResponseMsg":"User Not Found!"}' }, 'User Not Found!'],
+    ['another status', { status: 500, body: 'Internal Server Error' }, 'Something went wrong!'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'Something went wrong!'],
+    ['no reply', 'drop', 'Something went wrong!'],
+  ])('after %s keeps the user signed in, closes the sheet and says why', async (_name, answer, message) => {
+    deletion = answer;
+    const before = await storedState();
+    expect(await deleteAccount(closeSheet)).toBe(false);
+    expect(await storedState()).toEqual(before);
+    expect([translator.locale, provided().isDark]).toEqual([{ languageCode: 'es', countryCode: 'ES' }, true]);
+    expect(navigator().stack.map((e) => e.name)).toEqual(['/BottombarScreen']);
+    expect(sheetResults).toEqual([undefined]);
+    expect(toasts).toEqual([message]);
+    expect((await documents.get('vendaro_user/1')).data()).toEqual(cloudDocument);
+  });
+});
