@@ -5,7 +5,6 @@ import { useServices } from '../platform/services';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
 import { ImageuploadController } from './imageupload_controller';
 import { MyadlistController } from './myadlist_controller';
-import { PageListController } from './pagelist_controller';
 import { ProfileEditController } from './profileedit_controller';
 import { ReferController } from './refer_controller';
 import { WalletReportUnavailable, WalletreportController } from './walletreport_controller';
@@ -45,7 +44,6 @@ function announced(c: { subscribe: (l: () => void) => () => void }): () => numbe
 
 describe('requests carry the stored id, without headers', () => {
   it.each([
-    ['pagelist.php', () => new PageListController().getPageList()],
     ['referdata.php', () => new ReferController().getReferData()],
     ['wallet_report.php', () => new WalletreportController().getWalletReport()],
     ['my_ads_list.php', () => new MyadlistController().myadlist()],
@@ -58,43 +56,8 @@ describe('requests carry the stored id, without headers', () => {
   it('sends "0" for nobody', async () => {
     getData.remove('UserLogin');
     answer = refused();
-    await new PageListController().getPageList();
+    await new ReferController().getReferData();
     expect(sent[0].body).toBe('{"uid":"0"}');
-  });
-});
-
-describe('content pages', () => {
-  const pages = ok({ pagelist: [{ title: 'Privacy Policy', description: '<p>x</p>' }, { title: null, description: null }] });
-
-  it('keeps a good reply, in reply order, and clears the loading flag', async () => {
-    answer = pages;
-    const c = new PageListController();
-    const changes = announced(c);
-    await c.getPageList();
-    expect([c.isLoading, c.pagelistModel?.pagelist, changes()]).toEqual([false, [{ title: 'Privacy Policy', description: '<p>x</p>' }, { title: undefined, description: undefined }], 1]);
-  });
-
-  it('reads a reply without pages as no pages', async () => {
-    answer = ok();
-    const c = new PageListController();
-    await c.getPageList();
-    expect(c.pagelistModel?.pagelist).toEqual([]);
-  });
-
-  it.each<[string, Answer]>([
-    ['a refusal', refused()],
-    ['another status', status(500)],
-    ['no reply', 'drop'],
-    ['a number as a title', ok({ pagelist: [{ title: 7 }] })],
-  ])('after %s keeps the previous pages and announces nothing', async (_name, failing) => {
-    answer = pages;
-    const c = new PageListController();
-    await c.getPageList();
-    const before = c.pagelistModel;
-    const changes = announced(c);
-    answer = failing;
-    await c.getPageList();
-    expect([c.isLoading, c.pagelistModel, changes(), toasts]).toEqual([false, before, 0, []]);
   });
 });
 

@@ -4,12 +4,14 @@ import { PagelistModel } from '../model/pagelist_model';
 import { currentUid } from '../model/user_record';
 import { Controller } from '../platform/registry/index';
 
-/** Content pages: the last good reply stays until a later load succeeds. */
+/** Content pages. */
 export class PageListController extends Controller {
-  /** Set until the first successful load; nothing sets it again. */
+  /** Set until the first good reply; nothing sets it again. */
   isLoading = true;
+  /** The last good reply; none until the first. */
   pagelistModel: PagelistModel | undefined;
 
+  /** Loads the content pages; anything but a good reply changes nothing. */
   async getPageList(): Promise<void> {
     const outcome = readReply('pagelist.php', await postApi('pagelist.php', { uid: currentUid() }), PagelistModel.fromJson);
     if (outcome.kind !== 'model') return;

@@ -1,4 +1,4 @@
-// The reply of the content pages: each page a title and its HTML text.
+// The content pages: each a title and its HTML text, in the order the back end sends them.
 import type { z } from 'zod';
 import { modelOf, record, recordList, text } from './kinds';
 
