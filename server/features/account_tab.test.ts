@@ -97,7 +97,7 @@ describe('content pages', () => {
     const page = document.createElement('div');
     page.innerHTML = clean;
     expect(page.querySelectorAll('script, style, form')).toHaveLength(0);
-    const handlers = [...page.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name).filter((n) => n.startsWith('on')));
+    const handlers = Array.from(page.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes).map((a) => a.name).filter((n) => n.startsWith('on')));
     expect(handlers).toEqual([]);
     expect(clean).not.toMatch(/alert|document\.title/);
     expect(page.textContent).toContain('Our support team answers every day');
