@@ -86,7 +86,7 @@ export class SplashDecision {
 
   private arm(): void {
     if (this.stopped || this.decided || !this.onTop || !this.flags || this.timer !== undefined) return;
-    this.timer = setTimeout(() => void this.decide(), DECISION_DELAY_MS);
+    this.timer = setTimeout(() => void this.decide().catch((error: unknown) => console.log(`Start screen not opened: ${String(error)}`)), DECISION_DELAY_MS);
   }
 
   private disarm(): void {
