@@ -319,22 +319,39 @@ function SheetImage({ src }: { src: string }): ReactNode {
   );
 }
 
-function UnFavSheet({ description, image, price, onConfirm, title }: UnFavBottomSheetProps): ReactNode {
+/** What a sheet's content gets: the function that slides the sheet away, handing its opener a result. */
+export type CloseSheet = (result?: unknown) => void;
+
+export interface SheetFrameProps {
+  /** Names the sheet in the page (`data-sheet`). */
+  name: string;
+  className?: string;
+  children: (close: CloseSheet) => ReactNode;
+}
+
+/**
+ * A bottom sheet drawn for an entry of the navigator's stack (`Nav.openSheet`):
+ * the system back slides it away, and the entry leaves the stack once it is gone.
+ */
+export function SheetFrame({ name, className, children }: SheetFrameProps): ReactNode {
   const route = useRoute();
-  const tr = useTr();
   const modal = useRef<HTMLIonModalElement>(null);
+  const result = useRef<unknown>(undefined);
   const routeId = route?.id;
   const remove = useCallback(() => {
-    if (routeId !== undefined) Nav.remove(routeId);
+    if (routeId !== undefined) Nav.remove(routeId, result.current);
   }, [routeId]);
-  // Slides the sheet away; the entry leaves the stack once it is gone.
-  const close = useCallback(() => {
-    const sheet = modal.current;
-    if (!sheet) return remove();
-    void sheet.dismiss().then((dismissing) => {
-      if (!dismissing) remove();
-    });
-  }, [remove]);
+  const close = useCallback<CloseSheet>(
+    (value) => {
+      result.current = value;
+      const sheet = modal.current;
+      if (!sheet) return remove();
+      void sheet.dismiss().then((dismissing) => {
+        if (!dismissing) remove();
+      });
+    },
+    [remove],
+  );
   useBackHandler(() => {
     close();
     return true;
@@ -343,35 +360,48 @@ function UnFavSheet({ description, image, price, onConfirm, title }: UnFavBottom
     <IonModal
       ref={modal}
       isOpen
-      className="app-sheet"
+      className={className ? `app-sheet ${className}` : 'app-sheet'}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
       // Ionic first takes the closed sheet's content down; unmounting it in the same pass breaks that.
       onDidDismiss={() => setTimeout(remove, 0)}
     >
-      <div className="app-sheet-body" data-sheet="unfav">
+      <div className="app-sheet-body" data-sheet={name}>
         <div className="app-sheet-handle" />
-        <h2 className="app-sheet-title">{tr('Remove from Favourite?')}</h2>
-        <div className="app-sheet-divider" />
-        <div className="app-sheet-ad">
-          <SheetImage key={image} src={image} />
-          <div className="app-sheet-texts">
-            <div className="app-sheet-ad-title">{title}</div>
-            <div className="app-sheet-ad-description">{description}</div>
-            <div className="app-sheet-ad-price">{price}</div>
-          </div>
-        </div>
-        <div className="app-sheet-buttons">
-          <div>
-            <MainButton color={PurpleColor} selected text={tr('Cancel')} onPressed={close} />
-          </div>
-          <div>
-            <MainButton color={PurpleColor} text={tr('Yes, Remove')} onPressed={() => onConfirm(close)} />
-          </div>
-        </div>
+        {children(close)}
       </div>
     </IonModal>
+  );
+}
+
+function UnFavSheet({ description, image, price, onConfirm, title }: UnFavBottomSheetProps): ReactNode {
+  const tr = useTr();
+  return (
+    <SheetFrame name="unfav">
+      {(close) => (
+        <>
+          <h2 className="app-sheet-title">{tr('Remove from Favourite?')}</h2>
+          <div className="app-sheet-divider" />
+          <div className="app-sheet-ad">
+            <SheetImage key={image} src={image} />
+            <div className="app-sheet-texts">
+              <div className="app-sheet-ad-title">{title}</div>
+              <div className="app-sheet-ad-description">{description}</div>
+              <div className="app-sheet-ad-price">{price}</div>
+            </div>
+          </div>
+          <div className="app-sheet-buttons">
+            <div>
+              <MainButton color={PurpleColor} selected text={tr('Cancel')} onPressed={() => close()} />
+            </div>
+            <div>
+              <MainButton color={PurpleColor} text={tr('Yes, Remove')} onPressed={() => onConfirm(() => close())} />
+            </div>
+          </div>
+        </>
+      )}
+    </SheetFrame>
   );
 }
 
