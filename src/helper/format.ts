@@ -79,25 +79,34 @@ export async function getPackage(): Promise<void> {
   packageNameText = info.packageName;
 }
 
+/** The address of the app's page in the app store. */
+export function storePageUrl(packageId: string): string {
+  return `${config.storeUrl.replace(/\/+$/, '')}/store/apps/details?id=${packageId}`;
+}
+
 /** The text with which a user recommends the app. */
 export function shareText(name: string, packageId: string): string {
-  const store = config.storeUrl.replace(/\/+$/, '');
-  return `Hey! Now use our app to share with your family or friends. Download ${name} app and sale your items\n${store}/store/apps/details?id=${packageId}`;
+  return `Hey! Now use our app to share with your family or friends. Download ${name} app and sale your items\n${storePageUrl(packageId)}`;
+}
+
+/** Puts a text on the system clipboard (the clipboard plugin on a device). */
+export async function copyText(text: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  } else if (typeof navigator !== 'undefined' && navigator.clipboard) {
+    await navigator.clipboard.writeText(text);
+  } else {
+    throw new Error('No clipboard on this platform');
+  }
 }
 
 /**
- * Opens the system share sheet with the app's promotion text and the app name
- * as subject; in a browser without a share sheet the text is copied instead.
- * The sheet's outcome is not used.
+ * Opens the system share sheet with a text and its subject, resolving when it
+ * closes; in a browser without a share sheet the text is copied instead. The
+ * sheet's outcome is not used.
  */
-export async function share(): Promise<void> {
-  try {
-    await getPackage();
-  } catch (error) {
-    console.log('Package information is not available', error);
-  }
-  const subject = appNameText ?? '';
-  const text = shareText(subject, packageNameText ?? '');
+export async function openShareSheet(subject: string, text: string): Promise<void> {
   try {
     if (Capacitor.isNativePlatform()) {
       const { Share } = await import('@capacitor/share');
@@ -105,7 +114,7 @@ export async function share(): Promise<void> {
     } else if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       await navigator.share({ title: subject, text });
     } else if (typeof navigator !== 'undefined' && navigator.clipboard) {
-      await navigator.clipboard.writeText(text);
+      await copyText(text);
       showToastMessage(tr('Copied'));
     } else {
       console.log('Nothing to share with on this platform');
@@ -114,4 +123,14 @@ export async function share(): Promise<void> {
     // Closing the sheet without choosing rejects; that is an outcome too.
     console.log('Share sheet closed', error);
   }
+}
+
+/** Opens the system share sheet with the app's promotion text and the app name as subject. */
+export async function share(): Promise<void> {
+  try {
+    await getPackage();
+  } catch (error) {
+    console.log('Package information is not available', error);
+  }
+  await openShareSheet(appNameText ?? '', shareText(appNameText ?? '', packageNameText ?? ''));
 }
