@@ -65,6 +65,8 @@ test('after sign-in the chooser starts at the device, a picked place moves the p
   // The settings and the chooser's own reloads go out before the place is written.
   expect((await backend.requests()).map((r) => r.endpoint).filter((e) => e !== 'mapresponse.php').slice(0, 3)).toEqual(['sms_type.php', 'home_data.php', 'list_category.php']);
   expect(places(await backend.requests('home_data.php'))[0]).toEqual({ lats: 'null', longs: 'null', uid: '1' });
+  // The bottom bar's home page loads the feed for the place just stored.
+  await expect.poll(async () => places(await backend.requests('home_data.php')).at(-1)).toEqual({ lats: '19.1364', longs: '72.8296', uid: '1' });
 
   // From the home screen the chooser starts at the stored place; its home request carries it.
   await backend.clearRequests();
