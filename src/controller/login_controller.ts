@@ -1,4 +1,4 @@
-import { decodeJson, postApi } from '../api_config/request';
+import { postApi, replyObject } from '../api_config/request';
 import { AuthService } from '../firebase/auth_service';
 import { TextController } from '../helper/form_state';
 import { showToastMessage } from '../helper/toast';
@@ -20,8 +20,7 @@ export class LoginController extends Controller {
   /** Signs in; resolves with "Result" on a readable reply, else with nothing (after a toast). */
   async getLoginData(): Promise<string | undefined> {
     const result = await postApi('user_login.php', { mobile: this.mobile.text, ccode: this.ccode, password: this.password.text }, JSON_HEADER);
-    const reply = result.kind === 'reply' && result.status === 200 ? decodeJson(result.body) : undefined;
-    const decoded = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : undefined;
+    const decoded = replyObject(result);
     if (!decoded || typeof decoded.Result !== 'string' || typeof decoded.ResponseMsg !== 'string') {
       showToastMessage('Something went wrong!');
       return undefined;

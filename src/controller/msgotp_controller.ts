@@ -1,4 +1,4 @@
-import { decodeJson, getApi, postApi, replyObject } from '../api_config/request';
+import { getApi, postApi, replyObject } from '../api_config/request';
 import { showToastMessage } from '../helper/toast';
 import { ReplyError } from '../model/kinds';
 import { SmstypeModel } from '../model/smstype_model';
@@ -71,17 +71,11 @@ export class MsgOtpController extends Controller {
   }
 
   private async send(endpoint: string, mobile: string, rejection: (reply: Reply) => string): Promise<Reply | undefined> {
-    const result = await postApi(endpoint, { mobile }, JSON_HEADER);
-    if (result.kind !== 'reply' || result.status !== 200) {
+    const decoded = replyObject(await postApi(endpoint, { mobile }, JSON_HEADER));
+    if (!decoded) {
       showToastMessage('Something went wrong!');
       return undefined;
     }
-    const reply = decodeJson(result.body);
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      showToastMessage('Something went wrong!');
-      return undefined;
-    }
-    const decoded = reply as Reply;
     if (decoded.Result !== 'true') {
       showToastMessage(rejection(decoded));
       return undefined;
