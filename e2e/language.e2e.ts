@@ -35,7 +35,7 @@ test('choosing Arabic switches the texts at once, keeps the layout left to right
   await startOnFirstRunScreen(page);
   await openPicker(page);
   const picker = topPage(page, '/LanguageTrans');
-  await expect(picker.locator('.lang-bar-title')).toHaveText('Choose Language');
+  await expect(picker.locator('.app-bar-title')).toHaveText('Choose Language');
   await expect(picker.locator('.lang-row')).toHaveText(['English', 'Español', 'عربى', 'हिंदी', 'ગુજરાતી', 'Afrikaans', 'বাংলা', 'Indonesian']);
   await expect(checkedRadio(page)).toHaveCount(1);
   await expect(checkedRadio(page)).toHaveAttribute('aria-label', 'English');
@@ -45,7 +45,7 @@ test('choosing Arabic switches the texts at once, keeps the layout left to right
     const seen: string[] = [];
     (window as unknown as { titles: string[] }).titles = seen;
     new MutationObserver(() => {
-      document.querySelectorAll('.nav-page[data-route="/LanguageTrans"] .lang-bar-title').forEach((title) => seen.push(title.textContent ?? ''));
+      document.querySelectorAll('.nav-page[data-route="/LanguageTrans"] .app-bar-title').forEach((title) => seen.push(title.textContent ?? ''));
     }).observe(document.body, { childList: true, characterData: true, subtree: true });
   });
   await pickerRow(page, 'عربى').click();
@@ -70,7 +70,7 @@ test('choosing Arabic switches the texts at once, keeps the layout left to right
   await page.evaluate(() => void window.__vendaro.nav.offAllNamed('/SelectelangFirst'));
   await expect(continueButton(page)).toHaveText('متابعة');
   await openPicker(page);
-  await expect(topPage(page, '/LanguageTrans').locator('.lang-bar-title')).toHaveText('اختر اللغة');
+  await expect(topPage(page, '/LanguageTrans').locator('.app-bar-title')).toHaveText('اختر اللغة');
   await expect(checkedRadio(page)).toHaveAttribute('aria-label', 'عربى');
 
   // A choice by the radio button itself acts once, like a choice by the row, and clears the flag.

@@ -9,6 +9,5 @@ function Icon({ d, size = 24 }: { d: string; size?: number }): ReactNode {
   );
 }
 
-export const BackArrowIcon = () => <Icon d="M20 12H4m6-7-7 7 7 7" />;
 export const CloseIcon = () => <Icon d="M6 6l12 12M18 6 6 18" size={22} />;
 export const DownArrowIcon = () => <Icon d="m6 9 6 6 6-6" />;

@@ -4,7 +4,7 @@ import { getData, save } from '../api_config/store_data';
 import { useColorNotifire } from '../helper/app_providers';
 import { Nav, defineScreen } from '../platform/navigation';
 import { type Locale, translator, useTr } from '../platform/translation';
-import { BackArrowIcon } from './language_icons';
+import { AppBar } from '../helper/app_bar';
 import { rtlFlag } from './rtl';
 import './language.css';
 
@@ -75,12 +75,7 @@ function LanguageTransView(): ReactNode {
 
   return (
     <div className="lang-page" data-screen="LanguageTrans">
-      <header className="lang-bar">
-        <button type="button" className="lang-bar-back" aria-label="Back" onClick={close}>
-          <BackArrowIcon />
-        </button>
-        <h1 className="lang-bar-title">{tr('Choose Language')}</h1>
-      </header>
+      <AppBar title={tr('Choose Language')} onBack={close} />
       <IonRadioGroup className="lang-list" value={marked}>
         {languages.map((entry, index) => (
           <div key={entry.name} className="lang-row" data-index={index} onClick={() => choose(index)}>

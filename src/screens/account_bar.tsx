@@ -1,18 +1,11 @@
 // The top bar of the account tab's screens: a back arrow and a centred title.
 import type { ReactNode } from 'react';
-import { BackArrowIcon } from '../language/language_icons';
+import { AppBar } from '../helper/app_bar';
 import { Nav } from '../platform/navigation';
 import './account.css';
 
 export function AccountBar({ title }: { title: string }): ReactNode {
-  return (
-    <header className="acc-bar">
-      <button type="button" className="acc-bar-back" aria-label="Back" onClick={() => Nav.back()}>
-        <BackArrowIcon />
-      </button>
-      <h1 className="acc-bar-title">{title}</h1>
-    </header>
-  );
+  return <AppBar title={title} onBack={() => Nav.back()} />;
 }
 
 /** The purple ring shown while something loads. */

@@ -7,6 +7,7 @@ import { MapSuggestGetApiController } from '../controller/mapsuggest_controller'
 import { MsgOtpController } from '../controller/msgotp_controller';
 import { MyadlistController } from '../controller/myadlist_controller';
 import { PostadController } from '../controller/postad_controller';
+import { AppBar } from '../helper/app_bar';
 import { useColorNotifire } from '../helper/app_providers';
 import { MainButton, Shimmer } from '../helper/shared_controls';
 import type { MarkerIcon } from '../platform/map';
@@ -138,12 +139,12 @@ function ChooselocationView(): ReactNode {
   return (
     <div className="chooser-page" data-screen="Chooselocation">
       {state.showsAppBar ? (
-        <header className="chooser-bar">
-          <button type="button" className="chooser-back" aria-label="Back" onClick={() => Nav.back()}>
-            <span className="chooser-icon" style={icon('/assets/arrowLeftIcon.png')} />
-          </button>
-          <h1 className="chooser-title">{tr('Add Location')}</h1>
-        </header>
+        <AppBar
+          title={tr('Add Location')}
+          titleSize={18}
+          onBack={() => Nav.back()}
+          backIcon={<span className="chooser-icon" style={icon('/assets/arrowLeftIcon.png')} />}
+        />
       ) : null}
       <main className="chooser-content">{mapLocation()}</main>
       <footer className="chooser-foot">

@@ -1,6 +1,6 @@
 // The bar of the code and password screens: a back arrow in a grey circle.
 import type { ReactNode } from 'react';
-import { BackArrowIcon } from '../../language/language_icons';
+import { BackArrowIcon } from '../../helper/app_bar';
 
 export function AuthBar({ onBack }: { onBack: () => void }): ReactNode {
   return (
