@@ -9,6 +9,7 @@ import { useTr } from '../../platform/translation';
 import { PurpleColor } from '../../utils/colors';
 import { forgotPassword } from './account_flows';
 import { AuthBar } from './auth_bar';
+import { AuthForm } from './auth_frame';
 import './auth.css';
 
 function ForgotPasswordView(): ReactNode {
@@ -31,14 +32,7 @@ function ForgotPasswordView(): ReactNode {
     <div className="auth-plain">
       <AuthBar onBack={() => void Nav.toNamed('/Loginscreen')} />
       <div className="auth-plain-body">
-        <form
-          className="auth-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!loading) void press();
-          }}
-        >
+        <AuthForm loading={loading} onSubmit={press}>
           <h1 className="auth-title">Forgot Password</h1>
           <label className="auth-label">Mobile</label>
           <PhoneField
@@ -53,8 +47,7 @@ function ForgotPasswordView(): ReactNode {
           <div className="auth-buttons">
             <MainButton color={PurpleColor} text={tr('Continue')} loading={loading} onPressed={() => void press()} />
           </div>
-          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        </form>
+        </AuthForm>
       </div>
     </div>
   );

@@ -12,27 +12,8 @@ import { useObserve, usePut } from '../../platform/registry';
 import { getPreferences } from '../../platform/storage';
 import { initPlatformState } from '../../startup';
 import { PurpleColor } from '../../utils/colors';
+import { AuthForm, AuthFrame } from './auth_frame';
 import './auth.css';
-
-/** The purple page with the greeting and the card that holds a form; `logo` takes the place of the app logo on the card's edge. */
-export function AuthFrame({ title, subtitle, logo, children }: { title: string; subtitle: string; logo?: ReactNode; children: ReactNode }): ReactNode {
-  return (
-    <div className="auth-page">
-      <header className="auth-greeting">
-        <h1>{title}</h1>
-        <p>{subtitle}</p>
-      </header>
-      <section className="auth-card">
-        {logo ?? (
-          <div className="auth-logo">
-            <img src="/assets/vendaroLogo.png" alt="Vendaro" width={52} height={52} />
-          </div>
-        )}
-        <div className="auth-scroll">{children}</div>
-      </section>
-    </div>
-  );
-}
 
 /** "Continue with Guest": the location chooser in place of every screen. */
 export function continueAsGuest(): void {
@@ -97,14 +78,7 @@ function LoginscreenView(): ReactNode {
   return (
     <AuthFrame title="Hi, Welcome Back! 🖐" subtitle="Log in and explore endless possibilities!">
       <Form formKey={formKey}>
-        <form
-          className="auth-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!loading) void press();
-          }}
-        >
+        <AuthForm loading={loading} onSubmit={press}>
           <label className="auth-label">Mobile</label>
           <PhoneField
             ref={phone}
@@ -143,8 +117,7 @@ function LoginscreenView(): ReactNode {
               Sign Up
             </button>
           </p>
-          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        </form>
+        </AuthForm>
       </Form>
     </AuthFrame>
   );

@@ -10,6 +10,7 @@ import { useTr } from '../../platform/translation';
 import { PurpleColor } from '../../utils/colors';
 import { otpMatches, registerAfterCode, resendCode } from './account_flows';
 import { AuthBar } from './auth_bar';
+import { AuthForm } from './auth_frame';
 import './auth.css';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -61,14 +62,7 @@ function OtpScreenView(): ReactNode {
             {route.cuntryCode} {route.number}
           </span>
         </p>
-        <form
-          className="auth-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!loading) void press();
-          }}
-        >
+        <AuthForm loading={loading} onSubmit={press}>
           <IonInputOtp
             className="auth-otp"
             length={6}
@@ -95,8 +89,7 @@ function OtpScreenView(): ReactNode {
               Resend Code
             </button>
           </p>
-          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        </form>
+        </AuthForm>
       </div>
     </div>
   );

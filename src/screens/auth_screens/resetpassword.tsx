@@ -9,6 +9,7 @@ import { useTr } from '../../platform/translation';
 import { PurpleColor } from '../../utils/colors';
 import { type ResetArgs, passwordsMatch, resetPassword } from './account_flows';
 import { AuthBar } from './auth_bar';
+import { AuthForm } from './auth_frame';
 import './auth.css';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -42,14 +43,7 @@ function ResetpasswordView(): ReactNode {
     <div className="auth-plain auth-fixed">
       <AuthBar onBack={() => void Nav.offAllNamed('/Loginscreen')} />
       <div className="auth-plain-body">
-        <form
-          className="auth-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!loading) void press();
-          }}
-        >
+        <AuthForm loading={loading} onSubmit={press}>
           <h1 className="auth-title">{'Create a\nNew Password'}</h1>
           <p className="auth-subtitle">Enter your new Password</p>
           <label className="auth-label">Password</label>
@@ -59,8 +53,7 @@ function ResetpasswordView(): ReactNode {
           <div className="auth-buttons">
             <MainButton color={PurpleColor} text={tr('Continue')} loading={loading} onPressed={() => void press()} />
           </div>
-          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        </form>
+        </AuthForm>
       </div>
     </div>
   );

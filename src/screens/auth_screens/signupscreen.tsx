@@ -9,7 +9,8 @@ import { Nav, defineScreen } from '../../platform/navigation';
 import { useObserve, usePut } from '../../platform/registry';
 import { PurpleColor } from '../../utils/colors';
 import { signUp } from './account_flows';
-import { AuthFrame, continueAsGuest } from './loginscreen';
+import { continueAsGuest } from './loginscreen';
+import { AuthForm, AuthFrame } from './auth_frame';
 import './auth.css';
 
 /** The profile photo on the card's edge: the picked one, else the logo; the button picks another. */
@@ -61,14 +62,7 @@ function SignupscreenView(): ReactNode {
 
   return (
     <AuthFrame title="Create account" subtitle="Your adventure begins here – create your account." logo={<ProfilePhoto photos={photos} />}>
-      <form
-        className="auth-form auth-form-signup"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (!loading) void press();
-        }}
-      >
+      <AuthForm className="auth-form-signup" loading={loading} onSubmit={press}>
         <Form formKey={formKey}>
           <label className="auth-label">First Name</label>
           <TextFeild hintText="Enter your First Name" controller={signup.name} textInputType="name" validMsg="Please fill the name field." />
@@ -102,8 +96,7 @@ function SignupscreenView(): ReactNode {
             Login
           </button>
         </p>
-        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      </form>
+      </AuthForm>
     </AuthFrame>
   );
 }
