@@ -33,4 +33,20 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**', '**/push-relay/**'], message: 'The app talks to the back end over HTTP only.' }] }],
     },
   },
+  {
+    // Nor does it use the test helpers (this list replaces the one above for these files).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/server/**', '**/push-relay/**'], message: 'The app talks to the back end over HTTP only.' },
+            { group: ['**/testing/**'], message: 'Test helpers are for tests only.' },
+          ],
+        },
+      ],
+    },
+  },
 );

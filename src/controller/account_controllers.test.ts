@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData, save } from '../api_config/store_data';
-import { configureHttp } from '../platform/http';
 import { useServices } from '../platform/services';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
+import { type FakeAnswer as Answer, fakeHttp } from '../testing/fake_http';
 import { ImageuploadController } from './imageupload_controller';
 import { MyadlistController } from './myadlist_controller';
 import { ProfileEditController } from './profileedit_controller';
@@ -12,28 +12,19 @@ import { WalletReportUnavailable, WalletreportController } from './walletreport_
 const toasts: string[] = [];
 vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
 
-type Answer = { status: number; body: unknown } | 'drop';
-let answer: Answer;
-let sent: Array<{ endpoint: string; headers: unknown; body: unknown }>;
+// A request without headers is kept with headers undefined.
+const http = fakeHttp(({ endpoint, headers, body }) => ({ endpoint, headers: Object.keys(headers).length > 0 ? headers : undefined, body }));
+const sent = http.seen;
 const ok = (data: Record<string, unknown> = {}, message = 'Done!'): Answer => ({ status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: message, ...data } });
 const refused = (message = 'User Not Found!'): Answer => ({ status: 200, body: { ResponseCode: '401', Result: 'false', ResponseMsg: message } });
 const status = (code: number, body: unknown = 'Bad Gateway'): Answer => ({ status: code, body });
 
 beforeEach(async () => {
   toasts.length = 0;
-  sent = [];
   useStorageBackend(new MemoryBackend());
   await openDefaultContainer();
   save('UserLogin', { id: '4', name: 'Omar', email: 'omar@example.com', mobile: '501234567', profile_pic: 'images/profile/user4.svg' });
-  configureHttp({
-    fetchImpl: async (input, init) => {
-      sent.push({ endpoint: String(input).split('/api/')[1], headers: init?.headers, body: init?.body });
-      if (answer === 'drop') throw new TypeError('Failed to fetch');
-      return new Response(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body), { status: answer.status });
-    },
-  });
 });
-afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
 
 /** Counts the changes a controller announces. */
 function announced(c: { subscribe: (l: () => void) => () => void }): () => number {
@@ -48,14 +39,14 @@ describe('requests carry the stored id, without headers', () => {
     ['wallet_report.php', () => new WalletreportController().getWalletReport()],
     ['my_ads_list.php', () => new MyadlistController().myadlist()],
   ])('%s', async (endpoint, run) => {
-    answer = refused();
+    http.answer(refused());
     await run();
     expect(sent).toEqual([{ endpoint, headers: undefined, body: '{"uid":"4"}' }]);
   });
 
   it('sends "0" for nobody', async () => {
     getData.remove('UserLogin');
-    answer = refused();
+    http.answer(refused());
     await new ReferController().getReferData();
     expect(sent[0].body).toBe('{"uid":"0"}');
   });
@@ -63,7 +54,7 @@ describe('requests carry the stored id, without headers', () => {
 
 describe('referral data', () => {
   it('takes the code and both credits from a good reply and resolves with it', async () => {
-    answer = ok({ code: 'OMAR44', refercredit: '50', signupcredit: '25' });
+    http.answer(ok({ code: 'OMAR44', refercredit: '50', signupcredit: '25' }));
     const c = new ReferController();
     const reply = await c.getReferData();
     expect(reply).toMatchObject({ Result: 'true', code: 'OMAR44' });
@@ -76,7 +67,7 @@ describe('referral data', () => {
     ['a credit that is a number', ok({ code: 'OMAR44', refercredit: 50, signupcredit: '25' }), undefined],
     ['no reply', 'drop', undefined],
   ])('after %s changes nothing', async (_name, failing, resolved) => {
-    answer = failing;
+    http.answer(failing);
     const c = new ReferController();
     const changes = announced(c);
     expect(await c.getReferData()).toBe(resolved);
@@ -88,7 +79,7 @@ describe('wallet report', () => {
   const report = ok({ Walletitem: [{ message: 'Wallet top-up', status: 'Credit', amt: '300' }], wallet: '250' });
 
   it('keeps a good report and resolves with "true"', async () => {
-    answer = report;
+    http.answer(report);
     const c = new WalletreportController();
     expect(await c.getWalletReport()).toBe('true');
     expect([c.isLoading, c.walletreportModel?.wallet, c.walletreportModel?.Walletitem.length, toasts]).toEqual([false, '250', 1, []]);
@@ -98,7 +89,7 @@ describe('wallet report', () => {
     ['a refusal', refused('No wallet yet'), 'false', true, ['No wallet yet']],
     ['another status', status(500), undefined, false, ['Somrthing went wrong!']],
   ])('after %s resolves, with its message', async (_name, failing, resolved, loading, shown) => {
-    answer = failing;
+    http.answer(failing);
     const c = new WalletreportController();
     expect(await c.getWalletReport()).toBe(resolved);
     expect([c.isLoading, c.walletreportModel, toasts]).toEqual([loading, undefined, shown]);
@@ -109,14 +100,14 @@ describe('wallet report', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a balance that is a number', ok({ wallet: 250 })],
   ])('after %s rejects, so that no wallet screen opens', async (_name, failing) => {
-    answer = failing;
+    http.answer(failing);
     await expect(new WalletreportController().getWalletReport()).rejects.toBeInstanceOf(WalletReportUnavailable);
   });
 });
 
 describe('my ads', () => {
   it('keeps a good reply and clears the loading flag', async () => {
-    answer = ok({ MyadList: [{ post_id: '9', post_title: 'Bed', total_day: 30 }], currency: '₹' });
+    http.answer(ok({ MyadList: [{ post_id: '9', post_title: 'Bed', total_day: 30 }], currency: '₹' }));
     const c = new MyadlistController();
     await c.myadlist();
     expect([c.isLoading, c.myadlistModel?.MyadList[0].post_title, c.myadlistModel?.currency]).toEqual([false, 'Bed', '₹']);
@@ -127,7 +118,7 @@ describe('my ads', () => {
     ['another status', status(500), false, 1],
     ['no reply', 'drop', true, 0],
   ])('after %s keeps no list (loading %s)', async (_name, failing, loading, changes) => {
-    answer = failing;
+    http.answer(failing);
     const c = new MyadlistController();
     const count = announced(c);
     await c.myadlist();
@@ -137,7 +128,7 @@ describe('my ads', () => {
 
 describe('profile edit', () => {
   it('sends uid, name, e-mail and password in that order, without headers, and shows a success message', async () => {
-    answer = ok({ UserLogin: { id: '4', name: 'Omar H.' } }, 'Profile Update Successfully!!');
+    http.answer(ok({ UserLogin: { id: '4', name: 'Omar H.' } }, 'Profile Update Successfully!!'));
     const reply = await new ProfileEditController().getEditprofile('', 'p"\\w', 'Omar H.');
     expect(sent).toEqual([{ endpoint: 'profile_edit.php', headers: undefined, body: '{"uid":"4","name":"Omar H.","email":"","password":"p\\"\\\\w"}' }]);
     expect([reply.Result, toasts]).toEqual(['true', ['Profile Update Successfully!!']]);
@@ -147,7 +138,7 @@ describe('profile edit', () => {
     ['a refusal', refused('Please enter your name!'), 'false'],
     ['another status with a JSON body', { status: 422, body: { Result: 'false', ResponseMsg: 'Invalid e-mail' } }, 'false'],
   ])('resolves with %s and shows nothing itself', async (_name, a, result) => {
-    answer = a;
+    http.answer(a);
     const reply = await new ProfileEditController().getEditprofile('x', 'y', 'z');
     expect([reply.Result, toasts]).toEqual([result, []]);
   });
@@ -157,7 +148,7 @@ describe('profile edit', () => {
     ['a body that is not JSON', { status: 200, body: 'Fatal error' }],
     ['another status without JSON', status(500)],
   ])('rejects after %s', async (_name, a) => {
-    answer = a;
+    http.answer(a);
     await expect(new ProfileEditController().getEditprofile('x', 'y', 'z')).rejects.toThrow();
   });
 });
@@ -169,7 +160,7 @@ describe('the profile photo', () => {
     ['an id with a backslash and a line break', '4\\\n'],
   ])('goes up for the stored user with %s, the body intact', async (_name, id) => {
     save('UserLogin', { id, name: 'Omar' });
-    answer = ok({ UserLogin: { id, name: 'Omar', profile_pic: 'images/uploads/a.png' } });
+    http.answer(ok({ UserLogin: { id, name: 'Omar', profile_pic: 'images/uploads/a.png' } }));
     useServices({ photos: { pickImage: async () => ({ webPath: 'blob:me', name: 'me.png', read: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }) } });
     await new ImageuploadController().openGallery();
     await vi.waitFor(() => expect(sent).toHaveLength(1));

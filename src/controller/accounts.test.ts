@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureHttp } from '../platform/http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../platform/registry';
 import { useServices } from '../platform/services';
 import { MemoryBackend, getPreferences, openDefaultContainer, useStorageBackend } from '../platform/storage';
 import { getData } from '../api_config/store_data';
+import { type FakeAnswer as Answer, fakeHttp } from '../testing/fake_http';
 import { LoginController } from './login_controller';
 import { MsgOtpController, adUnitIds, chooseOtpSender, copyAdUnitIds, otpOf } from './msgotp_controller';
 import { SignupController } from './signup_controller';
@@ -11,40 +11,19 @@ import { SignupController } from './signup_controller';
 const toasts: string[] = [];
 vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
 
-interface Seen {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
-let seen: Seen[] = [];
-type Answer = { status: number; body: string } | 'drop';
-let answer: Answer = { status: 200, body: '{}' };
+const http = fakeHttp();
+const seen = http.seen;
 
 function reply(status: number, body: unknown): Answer {
-  return { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+  return { status, body };
 }
 
 beforeEach(async () => {
   toasts.length = 0;
-  seen = [];
   registry.reset();
   useStorageBackend(new MemoryBackend());
   await openDefaultContainer();
-  configureHttp({
-    fetchImpl: async (input, init) => {
-      seen.push({
-        url: String(input),
-        method: init?.method ?? 'GET',
-        headers: Object.fromEntries(Object.entries((init?.headers as Record<string, string>) ?? {})),
-        body: typeof init?.body === 'string' ? init.body : '',
-      });
-      if (answer === 'drop') throw new TypeError('Failed to fetch');
-      return new Response(answer.body, { status: answer.status });
-    },
-  });
 });
-afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
 
 describe('one-time-code sender choice', () => {
   it.each<[string, Record<string, unknown>, boolean, string]>([
@@ -70,7 +49,7 @@ describe('one-time-code sender choice', () => {
 describe('settings record', () => {
   it('is a GET with the JSON header and becomes the record whatever its Result', async () => {
     const c = new MsgOtpController();
-    answer = reply(200, { ResponseCode: '401', Result: 'false', SMS_TYPE: 'Twilio', in_id: 'int-1', banner_id: 'ban-1' });
+    http.answer(reply(200, { ResponseCode: '401', Result: 'false', SMS_TYPE: 'Twilio', in_id: 'int-1', banner_id: 'ban-1' }));
     const map = await c.smstype();
     expect(seen[0]).toMatchObject({ method: 'GET', url: expect.stringMatching(/\/api\/sms_type\.php$/), headers: { 'Content-Type': 'application/json' } });
     expect(map?.SMS_TYPE).toBe('Twilio');
@@ -86,10 +65,10 @@ describe('settings record', () => {
     ['a dropped connection', 'drop'],
   ])('keeps the previous record on %s', async (_name, failing) => {
     const c = new MsgOtpController();
-    answer = reply(200, { SMS_TYPE: 'Msg91' });
+    http.answer(reply(200, { SMS_TYPE: 'Msg91' }));
     await c.smstype();
     const before = c.smstypeModel;
-    answer = failing;
+    http.answer(failing);
     expect(await c.smstype()).toBeUndefined();
     expect(c.smstypeModel).toBe(before);
     expect(toasts).toEqual([]);
@@ -105,7 +84,7 @@ describe('code senders', () => {
     ['not JSON', 'twilloOtp', reply(200, 'oops'), undefined, ['Something went wrong!']],
     ['dropped', 'sendOtp', 'drop', undefined, ['Something went wrong!']],
   ])('%s', async (_name, op, a, endpoint, expectedToasts) => {
-    answer = a;
+    http.answer(a);
     const got = await new MsgOtpController()[op]('+919876543210');
     expect(seen[0].body).toBe('{"mobile":"+919876543210"}');
     expect(seen[0].headers).toEqual({ 'Content-Type': 'application/json' });
@@ -126,7 +105,7 @@ describe('number check', () => {
     ['not JSON', reply(200, '<html>'), undefined, ['Something went wrong!']],
     ['dropped', 'drop', undefined, ['Something went wrong!']],
   ])('%s', async (_name, a, expected, expectedToasts) => {
-    answer = a;
+    http.answer(a);
     const got = await new SignupController().checkMobileNumber('+91', '9876543210');
     expect(seen[0].body).toBe('{"mobile":"9876543210","ccode":"+91"}');
     expect(seen[0].headers).toEqual({ 'Content-Type': 'application/json' });
@@ -173,11 +152,11 @@ describe('sign-in request', () => {
   }
 
   it('sends the key order, stores the record without password, sets Firstuser and writes the cloud document', async () => {
-    answer = reply(200, {
+    http.answer(reply(200, {
       Result: 'true',
       ResponseMsg: 'Login successfully!',
       UserLogin: { id: '1', name: 'Asha', mobile: '9876543210', ccode: '+91', profile_pic: 'images/p.svg', password: 'x' },
-    });
+    }));
     const c = typed();
     expect(await c.getLoginData()).toBe('true');
     expect(seen[0].body).toBe('{"mobile":"9876543210","ccode":"+91","password":"asha1234"}');
@@ -196,7 +175,7 @@ describe('sign-in request', () => {
     ['not JSON', reply(200, 'Warning: mysqli'), undefined, ['Something went wrong!']],
     ['dropped', 'drop', undefined, ['Something went wrong!']],
   ])('after %s nothing is stored and the typed text stays', async (_name, a, result, expectedToasts) => {
-    answer = a;
+    http.answer(a);
     const c = typed();
     expect(await c.getLoginData()).toBe(result);
     expect(getData.read('UserLogin')).toBeNull();

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData } from '../api_config/store_data';
 import { USER_KEY } from '../model/user_record';
-import { configureHttp } from '../platform/http';
 import { type Controller, registry } from '../platform/registry';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
+import { type FakeAnswer as Answer, type FakeReply, fakeHttp } from '../testing/fake_http';
 import { AddfavController } from './addfav_controller';
 import { CategoryListController } from './categorylist_controller';
 import { HomedataController, appCurrency } from './homedata_controller';
@@ -15,19 +15,12 @@ import { PostviewController } from './postview_controller';
 const toasts: string[] = [];
 vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
 
-type Answer = { status: number; body: string; hold?: boolean } | 'drop';
-interface Seen {
-  endpoint: string;
-  headers: Record<string, string>;
-  body: string;
-}
+const http = fakeHttp(({ endpoint, headers, body }) => ({ endpoint, headers, body: body ?? '' }));
+const seen = http.seen;
+/** Requests answered with 'hold' wait here until the test lets them go. */
+const held = http.held;
 
-let seen: Seen[] = [];
-let answers: Record<string, Answer> = {};
-/** Requests answered 'hold' wait here until the test lets them go. */
-let held: Array<() => void> = [];
-
-const json = (status: number, body: unknown): { status: number; body: string } => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const json = (status: number, body: unknown): FakeReply => ({ status, body });
 const homeReply = (currency: string, ads = 1) => ({
   ResponseCode: '200',
   Result: 'true',
@@ -41,9 +34,7 @@ const homeReply = (currency: string, ads = 1) => ({
 
 beforeEach(async () => {
   toasts.length = 0;
-  seen = [];
-  held = [];
-  answers = { 'home_data.php': json(200, homeReply('₹')) };
+  http.answerAt('home_data.php', json(200, homeReply('₹')));
   registry.reset();
   registry.lazyPut(HomedataController, () => new HomedataController());
   useStorageBackend(new MemoryBackend());
@@ -51,20 +42,6 @@ beforeEach(async () => {
   getData.write(USER_KEY, { id: '7', name: 'Asha Patel' });
   getData.write('lat', 12.9716);
   getData.write('long', 77.5946);
-  configureHttp({
-    fetchImpl: async (input, init) => {
-      const endpoint = String(input).split('/api/')[1];
-      seen.push({ endpoint, headers: { ...((init?.headers as Record<string, string>) ?? {}) }, body: String(init?.body ?? '') });
-      const answer = answers[endpoint] ?? json(404, '<h1>Not found</h1>');
-      if (answer === 'drop') throw new TypeError('Failed to fetch');
-      if (answer.hold) await new Promise<void>((resolve) => held.push(resolve));
-      return new Response(answer.body, { status: answer.status });
-    },
-  });
-});
-afterEach(() => {
-  held.splice(0).forEach((release) => release());
-  configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) });
 });
 
 /** Counts a controller's announcements. */
@@ -260,13 +237,13 @@ const operations: Operation[] = [
 
 describe.each(operations)('$name', (op) => {
   it(`posts ${op.endpoint} with its keys in order and its headers`, async () => {
-    answers[op.endpoint] = json(200, op.good);
+    http.answerAt(op.endpoint, json(200, op.good));
     await op.call(op.make());
     expect(seen[0]).toEqual({ endpoint: op.endpoint, headers: op.headers, body: op.body });
   });
 
   it.each(outcomes)('after %s', async (outcome) => {
-    answers[op.endpoint] = answerFor(outcome, op.good, op.unfit);
+    http.answerAt(op.endpoint, answerFor(outcome, op.good, op.unfit));
     const controller = op.make();
     const announced = announcements(controller);
     const result = await op.call(controller);
@@ -276,11 +253,11 @@ describe.each(operations)('$name', (op) => {
 
   it('keeps what it held when a later reply does not fit', async () => {
     const controller = op.make();
-    answers[op.endpoint] = json(200, op.good);
+    http.answerAt(op.endpoint, json(200, op.good));
     await op.call(controller);
     const held = op.held ?? op.state;
     const before = held(controller);
-    answers[op.endpoint] = json(200, op.unfit);
+    http.answerAt(op.endpoint, json(200, op.unfit));
     await op.call(controller);
     expect(held(controller)).toEqual(before);
   });
@@ -294,7 +271,7 @@ describe('signed out, with no place stored', () => {
   });
 
   it.each(operations.filter((o) => o.name !== 'carbrandlist'))('$name sends "uid" "0"', async (op) => {
-    answers[op.endpoint] = json(200, op.good);
+    http.answerAt(op.endpoint, json(200, op.good));
     await op.call(op.make());
     expect(JSON.parse(seen[0].body).uid).toBe('0');
   });
@@ -308,19 +285,19 @@ describe('signed out, with no place stored', () => {
 describe('home data and the currency text', () => {
   it('takes the currency of each good reply, replaces the lists with it, and keeps it otherwise', async () => {
     const home = new HomedataController();
-    answers['home_data.php'] = json(200, homeReply('₹', 2));
+    http.answerAt('home_data.php', json(200, homeReply('₹', 2)));
     await home.gethomedata();
     expect([appCurrency, home.homedataModel?.adlist.length]).toEqual(['₹', 2]);
     for (const outcome of ['false', 'status 500', 'a value of the wrong kind'] as const) {
-      answers['home_data.php'] = answerFor(outcome, {}, { adlist: 'none', Result: 'true', currency: '€' });
+      http.answerAt('home_data.php', answerFor(outcome, {}, { adlist: 'none', Result: 'true', currency: '€' }));
       await home.gethomedata();
       expect([appCurrency, home.homedataModel?.adlist.length]).toEqual(['₹', 2]);
     }
-    answers['home_data.php'] = json(200, homeReply('R', 5));
+    http.answerAt('home_data.php', json(200, homeReply('R', 5)));
     await home.gethomedata();
     expect([appCurrency, home.homedataModel?.adlist.length, home.homedataModel?.currency]).toEqual(['R', 5, 'R']);
     const { currency: _dropped, ...noCurrency } = homeReply('R', 1);
-    answers['home_data.php'] = json(200, noCurrency);
+    http.answerAt('home_data.php', json(200, noCurrency));
     await home.gethomedata();
     expect(appCurrency).toBe('');
   });
@@ -338,7 +315,7 @@ describe('favourite toggle', () => {
   it.each(favAnswers)('after %s: the toasts, the home reloads and the announcements', async (_name, answer, shown, times) => {
     const home = registry.find(HomedataController);
     home.isLoading = false;
-    answers['fav_post.php'] = answer;
+    http.answerAt('fav_post.php', answer);
     const fav = new AddfavController();
     const announced = announcements(fav);
     await fav.addFav('12');
@@ -350,8 +327,8 @@ describe('favourite toggle', () => {
   });
 
   it('ignores taps on an ad while its toggle and the home reload it starts are under way', async () => {
-    answers['fav_post.php'] = { ...json(200, { Result: 'true', ResponseMsg: 'Added to favourites' }), hold: true };
-    answers['home_data.php'] = { ...json(200, homeReply('₹')), hold: true };
+    http.answerAt('fav_post.php', { ...json(200, { Result: 'true', ResponseMsg: 'Added to favourites' }), hold: true });
+    http.answerAt('home_data.php', { ...json(200, homeReply('₹')), hold: true });
     const fav = new AddfavController();
     const first = fav.addFav('12');
     void fav.addFav('12');
@@ -370,7 +347,7 @@ describe('favourite toggle', () => {
 
     held.splice(0).forEach((release) => release());
     await vi.waitFor(() => expect(fav.isToggling('12')).toBe(false));
-    answers['fav_post.php'] = json(200, { Result: 'false', ResponseMsg: 'Removed' });
+    http.answerAt('fav_post.php', json(200, { Result: 'false', ResponseMsg: 'Removed' }));
     await fav.addFav('12');
     expect(seen.filter((r) => r.endpoint === 'fav_post.php')).toHaveLength(3);
   });
@@ -379,9 +356,9 @@ describe('favourite toggle', () => {
 describe('subcategories', () => {
   it('shows the placeholders before the request goes out, keeping the last category\'s list until the reply', async () => {
     const c = new CategoryListController();
-    answers['list_subcategory.php'] = json(200, { subcategorylist: [{ id: '1', title: 'Houses' }], Result: 'true' });
+    http.answerAt('list_subcategory.php', json(200, { subcategorylist: [{ id: '1', title: 'Houses' }], Result: 'true' }));
     await c.subCategory('2');
-    answers['list_subcategory.php'] = { ...json(200, { subcategorylist: [{ id: '7', title: 'Mobile Phones' }], Result: 'true' }), hold: true };
+    http.answerAt('list_subcategory.php', { ...json(200, { subcategorylist: [{ id: '7', title: 'Mobile Phones' }], Result: 'true' }), hold: true });
     const announced = announcements(c);
     const second = c.subCategory('3');
     expect([c.isSubLoading, announced(), c.subcategoryModel?.subcategorylist[0].title]).toEqual([true, 1, 'Houses']);

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData, save } from '../api_config/store_data';
-import { configureHttp } from '../platform/http';
 import { base64Of } from '../platform/photos';
 import { useServices } from '../platform/services';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
+import { type FakeAnswer as Answer, fakeHttp } from '../testing/fake_http';
 import { ImageuploadController, uploadBody } from './imageupload_controller';
 
 const toasts: string[] = [];
@@ -42,39 +42,31 @@ describe('Base64 of a photo', () => {
 });
 
 describe('photo upload', () => {
-  let answer: { status: number; body: string } | 'drop';
-  let sent: Array<{ url: string; headers: unknown; body: unknown }>;
+  // A request without headers is kept with headers undefined.
+  const http = fakeHttp(({ url, headers, body }) => ({ url, headers: Object.keys(headers).length > 0 ? headers : undefined, body }));
+  const sent = http.seen;
   beforeEach(async () => {
     toasts.length = 0;
-    sent = [];
     useStorageBackend(new MemoryBackend());
     await openDefaultContainer();
     save('UserLogin', { id: '3', name: 'Maria', profile_pic: 'images/profile/user3.svg' });
-    configureHttp({
-      fetchImpl: async (input, init) => {
-        sent.push({ url: String(input), headers: init?.headers, body: init?.body });
-        if (answer === 'drop') throw new TypeError('Failed to fetch');
-        return new Response(answer.body, { status: answer.status });
-      },
-    });
   });
-  afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
 
   it('posts without headers for the stored user and keeps the reply record without its password', async () => {
-    answer = { status: 200, body: JSON.stringify({ Result: 'true', ResponseMsg: 'Profile Image Upload Successfully!!', UserLogin: { id: '3', name: 'Maria', profile_pic: 'images/uploads/x.jpg', password: 'p' } }) };
+    http.answer({ status: 200, body: JSON.stringify({ Result: 'true', ResponseMsg: 'Profile Image Upload Successfully!!', UserLogin: { id: '3', name: 'Maria', profile_pic: 'images/uploads/x.jpg', password: 'p' } }) });
     expect(await new ImageuploadController().imageupload('QUJD')).toBe(true);
     expect(sent[0]).toEqual({ url: expect.stringMatching(/\/api\/pro_image\.php$/), headers: undefined, body: '{"uid": "3", "img": "QUJD"}' });
     expect(getData.read('UserLogin')).toEqual({ id: '3', name: 'Maria', profile_pic: 'images/uploads/x.jpg' });
     expect(toasts).toEqual(['Profile Image Upload Successfully!!']);
   });
 
-  it.each<[string, typeof answer, string[]]>([
+  it.each<[string, Answer, string[]]>([
     ['a refusal', { status: 200, body: '{"Result":"false","ResponseMsg":"Only PNG, JPEG, WebP or GIF pictures"}' }, ['Only PNG, JPEG, WebP or GIF pictures']],
     ['another status', { status: 413, body: '<h1>Too large</h1>' }, ['Something went wrong!!']],
     ['a body that is not JSON', { status: 200, body: 'Fatal error' }, ['Something went wrong!']],
     ['no reply', 'drop', ['Something went wrong!']],
   ])('after %s the stored record stays', async (_name, a, expected) => {
-    answer = a;
+    http.answer(a);
     expect(await new ImageuploadController().imageupload('QUJD')).toBe(false);
     expect(getData.read('UserLogin')).toMatchObject({ profile_pic: 'images/profile/user3.svg' });
     expect(toasts).toEqual(expected);
@@ -88,7 +80,7 @@ describe('photo upload', () => {
   });
 
   it('shows the picked photo at once and uploads its bytes for the signed-in user', async () => {
-    answer = { status: 200, body: JSON.stringify({ Result: 'true', ResponseMsg: 'ok', UserLogin: { id: '3' } }) };
+    http.answer({ status: 200, body: JSON.stringify({ Result: 'true', ResponseMsg: 'ok', UserLogin: { id: '3' } }) });
     useServices({ photos: { pickImage: async () => ({ webPath: 'blob:me', name: 'me.gif', read: async () => new TextEncoder().encode('GIF89a') }) } });
     const c = new ImageuploadController();
     const paths: Array<string | undefined> = [];

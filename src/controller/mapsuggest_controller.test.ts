@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyError } from '../model/kinds';
 import { MapApiModel, mapApiModelFromJson } from '../model/mapapimodel';
-import { configureHttp } from '../platform/http';
+import { type FakeAnswer as Answer, type FakeReply, fakeHttp } from '../testing/fake_http';
 import { MapSuggestGetApiController, PlaceSearchError } from './mapsuggest_controller';
 
 const toasts: string[] = [];
 vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
 
-interface Seen {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+const http = fakeHttp();
+const seen = http.seen;
 
-type Answer = { status: number; body: string; hold?: Promise<void> } | 'drop';
-
-let seen: Seen[];
-let answers: Answer[];
-
-const reply = (body: unknown, status = 200): Answer => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const reply = (body: unknown, status = 200): Answer => ({ status, body });
 const place = (name: string, extra: Record<string, unknown> = {}) => ({
   formatted_address: `${name}, Bengaluru, Karnataka, India`,
   geometry: { location: { lat: 12.97, lng: 77.6 } },
@@ -30,19 +21,7 @@ const ok = (...results: unknown[]) => reply({ html_attributions: [], results, st
 
 beforeEach(() => {
   toasts.length = 0;
-  seen = [];
-  answers = [];
-  configureHttp({
-    fetchImpl: async (input, init) => {
-      seen.push({ url: String(input), method: init?.method ?? 'GET', headers: { ...((init?.headers as Record<string, string>) ?? {}) }, body: init?.body });
-      const answer = answers.shift() ?? reply('<h1>Not found</h1>', 404);
-      if (answer === 'drop') throw new TypeError('Failed to fetch');
-      await answer.hold;
-      return new Response(answer.body, { status: answer.status });
-    },
-  });
 });
-afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
 
 function controller() {
   const c = new MapSuggestGetApiController();
@@ -60,7 +39,7 @@ describe('the place search request', () => {
     ['"+"', 'C++ Lane', 'C%2B%2B%20Lane'],
     ['"=", "?" and non-Latin letters', 'a=b?ಬೆಂಗಳೂರು', 'a%3Db%3F%E0%B2%AC%E0%B3%86%E0%B2%82%E0%B2%97%E0%B2%B3%E0%B3%82%E0%B2%B0%E0%B3%81'],
   ])('GETs the text with %s as one query value, with the two headers and no body', async (_name, text, encoded) => {
-    answers.push(ok());
+    http.answer(ok());
     await controller().c.mapApi(text);
     expect(seen).toHaveLength(1);
     const [request] = seen;
@@ -82,7 +61,7 @@ describe('the place search reply', () => {
     ['a "rating" that is an integer and one that is not', ok(place('A', { rating: 4 }), place('B', { rating: 4.5 })), ['A', 'B']],
   ])('%s replaces the held reply and tells the observers', async (_name, answer, names) => {
     const { c, announced } = controller();
-    answers.push(answer);
+    http.answer(answer);
     await c.mapApi('k');
     expect(c.mapApiModel?.results.map((r) => r.name)).toEqual(names);
     expect(c.mapApiModel?.status).toBe('OK');
@@ -96,7 +75,7 @@ describe('the place search reply', () => {
     ['no "status"', reply({ results: [place('Jayanagar')] })],
   ])('%s shows the toast and keeps the previous suggestions', async (_name, answer) => {
     const { c, announced } = controller();
-    answers.push(ok(place('Whitefield')), answer);
+    http.answer(ok(place('Whitefield')), answer);
     await c.mapApi('w');
     const previous = c.mapApiModel;
     await c.mapApi('x');
@@ -115,7 +94,7 @@ describe('the place search reply', () => {
     ['"opening_hours" "open_now" as text', ok(place('A', { opening_hours: { open_now: 'yes' } })), ReplyError],
   ])('%s fails without a message and keeps the previous reply', async (_name, answer, error) => {
     const { c, announced } = controller();
-    answers.push(ok(place('Whitefield')), answer);
+    http.answer(ok(place('Whitefield')), answer);
     await c.mapApi('w');
     const previous = c.mapApiModel;
     await expect(c.mapApi('x')).rejects.toBeInstanceOf(error);
@@ -126,12 +105,11 @@ describe('the place search reply', () => {
 
   it('keeps the reply that arrives last, even when it answers an older text', async () => {
     const { c } = controller();
-    let release: () => void = () => undefined;
-    answers.push({ ...(ok(place('Older')) as { status: number; body: string }), hold: new Promise<void>((r) => (release = r)) }, ok(place('Newer')));
+    http.answer({ ...(ok(place('Older')) as FakeReply), hold: true }, ok(place('Newer')));
     const older = c.mapApi('ko');
     await c.mapApi('kor');
     expect(c.mapApiModel?.results[0].name).toBe('Newer');
-    release();
+    http.held.shift()!();
     await older;
     expect(c.mapApiModel?.results[0].name).toBe('Older');
   });

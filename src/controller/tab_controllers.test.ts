@@ -1,33 +1,23 @@
 // The loads that the bottom bar starts when the Favourite and Account tabs are chosen.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getData } from '../api_config/store_data';
 import { USER_KEY } from '../model/user_record';
-import { configureHttp } from '../platform/http';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
+import { type FakeAnswer as Answer, fakeHttp } from '../testing/fake_http';
 import { MyfavController } from './myfav_controller';
 import { PageListController } from './pagelist_controller';
 
-type Answer = { status: number; body: string } | 'drop';
-let seen: Array<{ endpoint: string; headers: Record<string, string>; body: string }> = [];
-let answer: Answer;
+const http = fakeHttp(({ endpoint, headers, body }) => ({ endpoint, headers, body }));
+const seen = http.seen;
 
-const reply = (status: number, body: unknown): Answer => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const reply = (status: number, body: unknown): Answer => ({ status, body });
 const favourites = { MyadList: [{ post_id: '4', post_title: 'Sofa', transmission: 'Manual', ad_price: '900' }], currency: '₹', Result: 'true' };
 const pages = { pagelist: [{ title: 'Privacy Policy', description: '<p>Ours</p>' }, { title: 'Terms' }], ResponseCode: '200', Result: 'true' };
 
 beforeEach(async () => {
-  seen = [];
   useStorageBackend(new MemoryBackend());
   await openDefaultContainer();
-  configureHttp({
-    fetchImpl: async (input, init) => {
-      seen.push({ endpoint: String(input).split('/api/')[1], headers: { ...((init?.headers as Record<string, string>) ?? {}) }, body: String(init?.body ?? '') });
-      if (answer === 'drop') throw new TypeError('Failed to fetch');
-      return new Response(answer.body, { status: answer.status });
-    },
-  });
 });
-afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
 
 function announcements(controller: MyfavController | PageListController): () => number {
   let count = 0;
@@ -37,7 +27,7 @@ function announcements(controller: MyfavController | PageListController): () => 
 
 describe('getMyFav', () => {
   it('posts the stored user id with the JSON header, or "0" for nobody', async () => {
-    answer = reply(200, favourites);
+    http.answer(reply(200, favourites));
     await new MyfavController().getMyFav();
     getData.write(USER_KEY, { id: '7' });
     await new MyfavController().getMyFav();
@@ -55,7 +45,7 @@ describe('getMyFav', () => {
     ['an ad of the wrong kind', reply(200, { ...favourites, MyadList: [{ ad_price: 900 }] }), [true, undefined], 0],
     ['no connection', 'drop' as const, [true, undefined], 0],
   ])('after %s: loading flag and list, and announcements', async (_case, given, state, announced) => {
-    answer = given;
+    http.answer(given);
     const controller = new MyfavController();
     const count = announcements(controller);
     await controller.getMyFav();
@@ -65,9 +55,9 @@ describe('getMyFav', () => {
 
   it('a later status 500 keeps the list of the last good reply', async () => {
     const controller = new MyfavController();
-    answer = reply(200, favourites);
+    http.answer(reply(200, favourites));
     await controller.getMyFav();
-    answer = reply(500, '');
+    http.answer(reply(500, ''));
     await controller.getMyFav();
     expect(controller.myfavModel?.MyadList[0].post_title).toBe('Sofa');
   });
@@ -76,7 +66,7 @@ describe('getMyFav', () => {
 describe('getPageList', () => {
   it('posts the user id as a JSON text without headers and keeps the pages in reply order', async () => {
     getData.write(USER_KEY, { id: 12 });
-    answer = reply(200, pages);
+    http.answer(reply(200, pages));
     const controller = new PageListController();
     const count = announcements(controller);
     await controller.getPageList();
@@ -87,7 +77,7 @@ describe('getPageList', () => {
   });
 
   it('a reply without "pagelist" is a success with no pages', async () => {
-    answer = reply(200, { Result: 'true' });
+    http.answer(reply(200, { Result: 'true' }));
     const controller = new PageListController();
     await controller.getPageList();
     expect([controller.isLoading, controller.pagelistModel?.pagelist]).toEqual([false, []]);
@@ -100,10 +90,10 @@ describe('getPageList', () => {
     ['no connection', 'drop' as const],
   ])('after %s nothing changes and nothing is announced', async (_case, given) => {
     const controller = new PageListController();
-    answer = reply(200, pages);
+    http.answer(reply(200, pages));
     await controller.getPageList();
     const count = announcements(controller);
-    answer = given;
+    http.answer(given);
     await controller.getPageList();
     expect(controller.pagelistModel?.pagelist).toHaveLength(2);
     expect(count()).toBe(0);

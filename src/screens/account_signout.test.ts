@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData, save } from '../api_config/store_data';
 import { AccDeletController } from '../controller/accdelet_controller';
 import { LoginController } from '../controller/login_controller';
 import { provided } from '../helper/app_providers';
-import { configureHttp } from '../platform/http';
 import { MemoryDocumentStore } from '../platform/documents/memory';
 import { createNavigator, defineScreen, navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { useServices } from '../platform/services';
 import { MemoryBackend, getPreferences, openDefaultContainer, useStorageBackend } from '../platform/storage';
 import { translator } from '../platform/translation';
+import { type FakeAnswer as Answer, fakeHttp } from '../testing/fake_http';
 import { deleteAccount, logOut } from './account_signout';
 
 const toasts: string[] = [];
@@ -29,8 +29,8 @@ const cloudDocument = { uid: '1', name: 'Asha Patel', mobile_number: '+919876543
 
 let backend: RecordingBackend;
 let documents: MemoryDocumentStore;
-let deletion: { status: number; body: string } | 'drop';
-let sent: Array<{ url: string; headers: unknown; body: unknown }>;
+const http = fakeHttp(({ url, headers, body }) => ({ url, headers, body }));
+const sent = http.seen;
 const sheetResults: unknown[] = [];
 const closeSheet = (result?: unknown) => void sheetResults.push(result);
 const page = (name: string) => defineScreen(name, () => null);
@@ -38,7 +38,6 @@ const page = (name: string) => defineScreen(name, () => null);
 beforeEach(async () => {
   toasts.length = 0;
   sheetResults.length = 0;
-  sent = [];
   registry.reset();
   registry.lazyPut(AccDeletController, () => new AccDeletController());
   backend = new RecordingBackend();
@@ -73,16 +72,8 @@ beforeEach(async () => {
   provided().setIsDark(true);
   registry.put(LoginController, new LoginController()).password.text = 'asha1234';
 
-  deletion = { status: 200, body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Your Account Deleted Successfully!!"}' };
-  configureHttp({
-    fetchImpl: async (input, init) => {
-      sent.push({ url: String(input), headers: init?.headers, body: init?.body });
-      if (deletion === 'drop') throw new TypeError('Failed to fetch');
-      return new Response(deletion.body, { status: deletion.status });
-    },
-  });
+  http.answer({ status: 200, body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Your Account Deleted Successfully!!"}' });
 });
-afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
 
 /** Every key and flag of the device as the table below names them. */
 async function storedState(): Promise<Record<string, unknown>> {
@@ -157,13 +148,13 @@ describe('deletion', () => {
     expect(toasts).toEqual(['Your Account Deleted Successfully!!']);
   });
 
-  it.each<[string, typeof deletion, string]>([
+  it.each<[string, Answer, string]>([
     ['a refusal', { status: 200, body: '{"Result":"false","ResponseMsg":"User Not Found!"}' }, 'User Not Found!'],
     ['another status', { status: 500, body: 'Internal Server Error' }, 'Something went wrong!'],
     ['a body that is not JSON', { status: 200, body: '<html>' }, 'Something went wrong!'],
     ['no reply', 'drop', 'Something went wrong!'],
   ])('after %s keeps the user signed in, closes the sheet and says why', async (_name, answer, message) => {
-    deletion = answer;
+    http.answer(answer);
     const before = await storedState();
     expect(await deleteAccount(closeSheet)).toBe(false);
     expect(await storedState()).toEqual(before);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgOtpController, adUnitIds } from '../controller/msgotp_controller';
-import { configureHttp } from '../platform/http';
 import { registry } from '../platform/registry';
+import { fakeHttp } from '../testing/fake_http';
 import { ColorNotifire } from '../utils/dark_lightMode';
 import { DECISION_DELAY_MS, type FirstStep, type Flags, SplashDecision, loadRememberedSettings, restoreDarkMode } from './splesh_decision';
 
@@ -100,22 +100,15 @@ describe('the decision', () => {
 
 describe("a remembered user's settings", () => {
   const settings = { Result: 'true', Admob_Enabled: 'Yes', in_id: 'ca-app-pub-1/2', banner_id: 'ca-app-pub-1/3', native_ad: 'ca-app-pub-1/4' };
-  let answer: { status: number; body: string } | 'drop';
+  const http = fakeHttp();
 
   beforeEach(() => {
     registry.reset();
     Object.assign(adUnitIds, { interstitial: 'before', banner: 'before', native: 'before' });
-    configureHttp({
-      fetchImpl: async () => {
-        if (answer === 'drop') throw new TypeError('Failed to fetch');
-        return new Response(answer.body, { status: answer.status });
-      },
-    });
   });
-  afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
 
   it('copy the three ad unit ids; an id the record lacks becomes "null"', async () => {
-    answer = { status: 200, body: JSON.stringify({ ...settings, native_ad: undefined }) };
+    http.answer({ status: 200, body: JSON.stringify({ ...settings, native_ad: undefined }) });
     await loadRememberedSettings(new MsgOtpController());
     expect(adUnitIds).toEqual({ interstitial: 'ca-app-pub-1/2', banner: 'ca-app-pub-1/3', native: 'null' });
   });
@@ -125,7 +118,7 @@ describe("a remembered user's settings", () => {
     ['status 500', { status: 500, body: 'Internal Server Error' }],
     ['a body that is not JSON', { status: 200, body: '<html>maintenance</html>' }],
   ])('after %s leave the ids as they were', async (_case, given) => {
-    answer = given;
+    http.answer(given);
     const controller = new MsgOtpController();
     await loadRememberedSettings(controller);
     expect(controller.smstypeModel).toBeUndefined();

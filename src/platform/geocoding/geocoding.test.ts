@@ -1,19 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { configureHttp } from '../http';
+import { describe, expect, it } from 'vitest';
+import { fakeHttp } from '../../testing/fake_http';
 import { LocalGeocoder } from './local';
 import { NominatimGeocoder, placemarkOfAddress } from './nominatim';
 
-let asked: string[] = [];
-function answer(status: number, body: unknown): void {
-  asked = [];
-  configureHttp({
-    fetchImpl: async (input) => {
-      asked.push(String(input));
-      return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
-    },
-  });
-}
-afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
+const http = fakeHttp((request) => request.url);
+const asked = http.seen;
+const answer = (status: number, body: unknown): void => http.answer({ status, body });
 
 describe('local reverse geocoding', () => {
   it("asks the back end for the point's nearest place", async () => {

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData } from '../../api_config/store_data';
 import { ForgotpassController } from '../../controller/forgotpass_controller';
 import { ImageuploadController, uploadBody } from '../../controller/imageupload_controller';
 import { MsgOtpController } from '../../controller/msgotp_controller';
 import { SignupController } from '../../controller/signup_controller';
-import { configureHttp } from '../../platform/http';
 import { registry } from '../../platform/registry';
 import { useServices } from '../../platform/services';
 import { MemoryBackend, getPreferences, openDefaultContainer, useStorageBackend } from '../../platform/storage';
+import { type FakeAnswer as Answer, fakeHttp } from '../../testing/fake_http';
 import { forgotPassword, otpMatches, passwordsMatch, resendCode, resetPassword, signUp } from './account_flows';
 
 const toasts: string[] = [];
@@ -15,15 +15,15 @@ vi.mock('../../helper/toast', () => ({ showToastMessage: (m: string) => toasts.p
 
 // ---- a stand-in back end: answers by endpoint, and the requests it saw ----
 
-type Answer = { status: number; body: string } | 'drop';
-const json = (body: unknown, status = 200): Answer => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
-let answers: Record<string, Answer[]> = {};
-let seen: Array<{ endpoint: string; headers: Record<string, string>; body: string }> = [];
+const http = fakeHttp();
+const seen = http.seen;
+const json = (body: unknown, status = 200): Answer => ({ status, body });
 const endpoints = () => seen.map((s) => s.endpoint);
 const bodyOf = (endpoint: string) => seen.find((s) => s.endpoint === endpoint)?.body;
 
+/** Each request to the endpoint takes the next reply; the last one stays. */
 function answer(endpoint: string, ...replies: Answer[]) {
-  answers[endpoint] = replies;
+  http.answerAt(endpoint, ...replies);
 }
 
 const documents: Array<[string, unknown]> = [];
@@ -33,22 +33,11 @@ beforeEach(async () => {
   toasts.length = 0;
   documents.length = 0;
   tags.length = 0;
-  seen = [];
-  answers = {};
   registry.reset();
   useStorageBackend(new MemoryBackend());
   await openDefaultContainer();
-  configureHttp({
-    fetchImpl: async (input, init) => {
-      const endpoint = String(input).split('/api/')[1];
-      seen.push({ endpoint, headers: { ...((init?.headers as Record<string, string>) ?? {}) }, body: typeof init?.body === 'string' ? init.body : '' });
-      const queue = answers[endpoint] ?? [];
-      const next = queue.length > 1 ? queue.shift()! : queue[0];
-      if (next === undefined) return new Response('{"Result":"false","ResponseMsg":"unexpected"}', { status: 404 });
-      if (next === 'drop') throw new TypeError('Failed to fetch');
-      return new Response(next.body, { status: next.status });
-    },
-  });
+  // An endpoint the test did not answer.
+  http.answer(json({ Result: 'false', ResponseMsg: 'unexpected' }, 404));
   useServices({
     documents: {
       set: async (path, data) => void documents.push([path, data]),
@@ -70,7 +59,6 @@ beforeEach(async () => {
     pushNotifications: { setLogLevel: () => undefined, initialize: () => undefined, requestPermission: async () => true, addTag: (k, v) => void tags.push([k, v]) },
   });
 });
-afterEach(() => configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) }));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -2,32 +2,24 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignupController } from '../../controller/signup_controller';
-import { configureHttp } from '../../platform/http';
 import { registry } from '../../platform/registry';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../../platform/storage';
+import { fakeHttp } from '../../testing/fake_http';
 import { Signupscreen } from './signupscreen';
 
 const toasts: string[] = [];
 vi.mock('../../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
 
-let requested: string[] = [];
+const http = fakeHttp((request) => request.endpoint);
+const requested = http.seen;
 beforeEach(async () => {
   toasts.length = 0;
-  requested = [];
   registry.reset();
   useStorageBackend(new MemoryBackend());
   await openDefaultContainer();
-  configureHttp({
-    fetchImpl: async (input) => {
-      requested.push(String(input).split('/api/')[1]);
-      return new Response('{"Result":"false","ResponseMsg":"Already Exist Mobile Number!"}', { status: 200 });
-    },
-  });
+  http.answer({ status: 200, body: '{"Result":"false","ResponseMsg":"Already Exist Mobile Number!"}' });
 });
-afterEach(() => {
-  cleanup();
-  configureHttp({ fetchImpl: globalThis.fetch.bind(globalThis) });
-});
+afterEach(cleanup);
 
 type Values = Record<'name' | 'email' | 'mobile' | 'password' | 'confirmPassword' | 'referralCode', string>;
 const filled: Values = { name: 'Neha', email: 'neha@example.com', mobile: '9000000001', password: 'pw', confirmPassword: 'pw', referralCode: 'ASHA10' };
