@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../platform/registry';
-import { useServices } from '../platform/services';
 import { MemoryBackend, getPreferences, openDefaultContainer, useStorageBackend } from '../platform/storage';
 import { getData } from '../api_config/store_data';
 import { type FakeAnswer as Answer, fakeHttp } from '../testing/fake_http';
 import { LoginController } from './login_controller';
 import { MsgOtpController, adUnitIds, chooseOtpSender, copyAdUnitIds, otpOf } from './msgotp_controller';
 import { SignupController } from './signup_controller';
+import { useAccountServices } from '../testing/fake_services';
 
 const toasts: string[] = [];
 vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
@@ -119,28 +119,7 @@ describe('sign-in request', () => {
   const documents: Array<[string, unknown]> = [];
   const tags: Array<[string, string]> = [];
   beforeEach(() => {
-    documents.length = 0;
-    tags.length = 0;
-    useServices({
-      documents: {
-        set: async (path, data) => void documents.push([path, data]),
-        update: async () => undefined,
-        add: async () => 'x',
-        delete: async () => undefined,
-        get: async () => ({ id: '', exists: false, data: () => undefined }),
-        getQuery: async () => ({ docs: [] }),
-        watchQuery: () => () => undefined,
-      },
-      push: {
-        setBackgroundMessageHandler: () => undefined,
-        requestPermission: async () => 'authorized',
-        getToken: async () => 'device-token',
-        onMessage: () => () => undefined,
-        onMessageOpenedApp: () => () => undefined,
-        setForegroundPresentationOptions: async () => undefined,
-      },
-      pushNotifications: { setLogLevel: () => undefined, initialize: () => undefined, requestPermission: async () => true, addTag: (k, v) => void tags.push([k, v]) },
-    });
+    useAccountServices({ documents, tags });
   });
 
   function typed() {

@@ -9,6 +9,7 @@ import { useServices } from '../../platform/services';
 import { MemoryBackend, getPreferences, openDefaultContainer, useStorageBackend } from '../../platform/storage';
 import { type FakeAnswer as Answer, fakeHttp } from '../../testing/fake_http';
 import { forgotPassword, otpMatches, passwordsMatch, resendCode, resetPassword, signUp } from './account_flows';
+import { useAccountServices } from '../../testing/fake_services';
 
 const toasts: string[] = [];
 vi.mock('../../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
@@ -31,33 +32,12 @@ const tags: Array<[string, string]> = [];
 
 beforeEach(async () => {
   toasts.length = 0;
-  documents.length = 0;
-  tags.length = 0;
   registry.reset();
   useStorageBackend(new MemoryBackend());
   await openDefaultContainer();
   // An endpoint the test did not answer.
   http.answer(json({ Result: 'false', ResponseMsg: 'unexpected' }, 404));
-  useServices({
-    documents: {
-      set: async (path, data) => void documents.push([path, data]),
-      update: async () => undefined,
-      add: async () => 'x',
-      delete: async () => undefined,
-      get: async () => ({ id: '', exists: false, data: () => undefined }),
-      getQuery: async () => ({ docs: [] }),
-      watchQuery: () => () => undefined,
-    },
-    push: {
-      setBackgroundMessageHandler: () => undefined,
-      requestPermission: async () => 'authorized',
-      getToken: async () => 'device-token',
-      onMessage: () => () => undefined,
-      onMessageOpenedApp: () => () => undefined,
-      setForegroundPresentationOptions: async () => undefined,
-    },
-    pushNotifications: { setLogLevel: () => undefined, initialize: () => undefined, requestPermission: async () => true, addTag: (k, v) => void tags.push([k, v]) },
-  });
+  useAccountServices({ documents, tags });
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
