@@ -1,15 +1,10 @@
-import { Controller } from '../../platform/registry/index';
+import { PostingController } from './posting_controller';
 
 /** Posting of general goods ads. */
-export class CommonPostController extends Controller {
-  catId = '';
-  subcatId = '';
-  transactionId = '0';
-  paymentMethodId = '0';
-  packageId = '0';
-  walletAmount = '0';
+export class CommonPostController extends PostingController {
+  // This form starts without a category.
+  override catId = '';
+  override subcatId = '';
   title = '';
   description = '';
-  readonly headers: Record<string, string> = { 'content-type': 'application/json' };
-  isLoading = false;
 }

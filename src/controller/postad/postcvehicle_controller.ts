@@ -1,15 +1,7 @@
-import { Controller } from '../../platform/registry/index';
+import { PostingController } from './posting_controller';
 
 /** Posting of commercial-vehicle and spare-part ads. */
-export class PostcvehicleController extends Controller {
-  catId = '0';
-  subcatId = '0';
-  transactionId = '0';
-  paymentMethodId = '0';
-  packageId = '0';
-  walletAmount = '0';
+export class PostcvehicleController extends PostingController {
   brandId = '';
   modelId = '';
-  readonly headers: Record<string, string> = { 'content-type': 'application/json' };
-  isLoading = false;
 }

@@ -1,13 +1,7 @@
-import { Controller } from '../../platform/registry/index';
+import { PostingController } from './posting_controller';
 
 /** Posting of property ads. */
-export class PropertiesController extends Controller {
-  catId = '0';
-  subcatId = '0';
-  transactionId = '0';
-  paymentMethodId = '0';
-  packageId = '0';
-  walletAmount = '0';
+export class PropertiesController extends PostingController {
   type = '0';
   bathrooms = '0';
   bedrooms = '0';
@@ -16,6 +10,4 @@ export class PropertiesController extends Controller {
   listedBy = '';
   facing = '';
   meals = '';
-  readonly headers: Record<string, string> = { 'content-type': 'application/json' };
-  isLoading = false;
 }
