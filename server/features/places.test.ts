@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MapApiModel } from '../../src/model/mapapimodel';
 import { testServer } from '../testing';
 import { seedPlaces } from './ads_data';
+import { placeList } from './places';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -43,12 +44,19 @@ describe('reverse geocoding', () => {
 
   it.each([
     ['a point in Koramangala', 12.936, 77.625, 'Koramangala, Bengaluru, Karnataka, India', { subLocality: 'Koramangala', locality: 'Bengaluru', country: 'India' }],
-    ['the middle of Mumbai', 19.076, 72.8777, 'Mumbai, Maharashtra, India', { subLocality: '', locality: 'Mumbai', country: 'India' }],
+    ['the middle of Mumbai', 19.076, 72.8777, 'Santacruz East, Mumbai, Maharashtra, India', { subLocality: 'Santacruz East', locality: 'Mumbai', country: 'India' }],
     ['a point off Dubai', 25.09, 55.1, 'Dubai Marina, Dubai, United Arab Emirates', { subLocality: 'Dubai Marina', locality: 'Dubai', country: 'United Arab Emirates' }],
   ])('answers %s with the nearest place', async (_name, lat, lng, address, placemark) => {
     const res = await reverse(`lat=${lat}&lng=${lng}`);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ formatted_address: address, placemarks: [{ name: address.split(', ')[0], ...placemark }] });
+  });
+
+  it.each(placeList.map((p) => [p.formattedAddress, p] as const))('answers at %s with every part of the placemark', async (_address, p) => {
+    const res = await reverse(`lat=${p.lat}&lng=${p.lng}`);
+    const [placemark] = (res.json() as { placemarks: Record<string, string>[] }).placemarks;
+    expect(placemark).toMatchObject({ subLocality: p.subLocality, locality: p.locality, country: p.country });
+    for (const part of ['subLocality', 'locality', 'country']) expect(placemark[part]).not.toBe('');
   });
 
   it.each(['lat=x&lng=77', 'lat=12', 'lat=91&lng=0'])('refuses %s', async (query) => {

@@ -9,7 +9,9 @@ import { seedPlaces } from './ads_data';
 export interface Place {
   name: string;
   formattedAddress: string;
-  /** The parts a placemark has; a city has no sub-locality. */
+  /** A city of its own in the text search; its point still lies in a sub-locality. */
+  isLocality: boolean;
+  /** The parts of the point's placemark: for a city, those of its centre. */
   subLocality: string;
   locality: string;
   country: string;
@@ -17,31 +19,35 @@ export interface Place {
   lng: number;
 }
 
-/** "Sub-locality, locality[, region], country", or a locality of its own: "Locality[, region], country". */
-type Row = readonly [address: string, lat: number, lng: number, kind?: 'locality'];
+/**
+ * "Sub-locality, locality[, region], country", or a city of its own, "Locality[, region], country",
+ * with the sub-locality its centre lies in (a point always has one, and the chooser writes it first).
+ */
+type Row = readonly [address: string, lat: number, lng: number, centre?: string];
 
 const extraPlaces: Row[] = [
   ['Indiranagar, Bengaluru, Karnataka, India', 12.9784, 77.6408],
   ['Jayanagar, Bengaluru, Karnataka, India', 12.9299, 77.5824],
-  ['Bengaluru, Karnataka, India', 12.9716, 77.5946, 'locality'],
+  ['Bengaluru, Karnataka, India', 12.9716, 77.5946, 'Sampangi Rama Nagar'],
   ['Powai, Mumbai, Maharashtra, India', 19.1176, 72.906],
   ['Colaba, Mumbai, Maharashtra, India', 18.9067, 72.8147],
-  ['Mumbai, Maharashtra, India', 19.076, 72.8777, 'locality'],
+  ['Mumbai, Maharashtra, India', 19.076, 72.8777, 'Santacruz East'],
   ['Karol Bagh, New Delhi, Delhi, India', 28.6519, 77.1909],
-  ['New Delhi, Delhi, India', 28.6139, 77.209, 'locality'],
+  ['New Delhi, Delhi, India', 28.6139, 77.209, 'Rajpath Area'],
   ['Satellite, Ahmedabad, Gujarat, India', 23.0301, 72.5178],
-  ['Ahmedabad, Gujarat, India', 23.0225, 72.5714, 'locality'],
+  ['Ahmedabad, Gujarat, India', 23.0225, 72.5714, 'Paldi'],
   ['Downtown Dubai, Dubai, United Arab Emirates', 25.1972, 55.2744],
   ['Sea Point, Cape Town, Western Cape, South Africa', -33.9155, 18.3876],
 ];
 
-function placeOf([address, lat, lng, kind]: Row): Place {
+function placeOf([address, lat, lng, centre]: Row): Place {
   const parts = address.split(', ');
-  const city = kind === 'locality';
+  const city = centre !== undefined;
   return {
     name: parts[0],
     formattedAddress: address,
-    subLocality: city ? '' : parts[0],
+    isLocality: city,
+    subLocality: centre ?? parts[0],
     locality: city ? parts[0] : parts[1],
     country: parts[parts.length - 1],
     lat,
@@ -78,7 +84,7 @@ const point = (lat: number, lng: number) => ({ lat, lng });
 
 function resultOf(place: Place): Json {
   const id = `vendaro-place-${placeList.indexOf(place) + 1}`;
-  const span = place.subLocality === '' ? 0.15 : 0.02;
+  const span = place.isLocality ? 0.15 : 0.02;
   return {
     formatted_address: place.formattedAddress,
     geometry: {
@@ -88,7 +94,7 @@ function resultOf(place: Place): Json {
     name: place.name,
     place_id: id,
     reference: id,
-    types: place.subLocality === '' ? ['locality', 'political'] : ['sublocality_level_1', 'sublocality', 'political'],
+    types: place.isLocality ? ['locality', 'political'] : ['sublocality_level_1', 'sublocality', 'political'],
   };
 }
 
@@ -109,7 +115,8 @@ export const places: Feature = {
         return reply.code(400).send({ error: 'lat and lng must be a point' });
       }
       const p = nearestPlace(lat, lng);
-      return { formatted_address: p.formattedAddress, placemarks: [{ name: p.name, subLocality: p.subLocality, locality: p.locality, country: p.country }] };
+      const address = p.isLocality ? `${p.subLocality}, ${p.formattedAddress}` : p.formattedAddress;
+      return { formatted_address: address, placemarks: [{ name: p.subLocality, subLocality: p.subLocality, locality: p.locality, country: p.country }] };
     });
   },
 };
