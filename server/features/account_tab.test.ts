@@ -110,6 +110,8 @@ describe('content pages', () => {
     ['an ordinary link', '<a href="mailto:help@vendaro.example">x</a>', (el: HTMLElement) => el.querySelector('a')?.getAttribute('target') ?? null, '_blank'],
     ['a frame', '<iframe src="https://example.com"></iframe><p>t</p>', (el: HTMLElement) => String(el.querySelectorAll('iframe').length), '0'],
     ['an SVG handler', '<svg><a><animate onbegin="alert(1)"/></a></svg>', (el: HTMLElement) => String(el.innerHTML.includes('onbegin')), 'false'],
+    ['a full-screen overlay drawn by a style attribute', '<div style="position:fixed;inset:0;z-index:99999"><a href="https://example.com">Update now</a></div>', (el: HTMLElement) => String(el.querySelectorAll('[style]').length), '0'],
+    ['formatting kept without its style', '<p style="color:red"><b>bold</b> <em>em</em></p>', (el: HTMLElement) => el.querySelector('p')?.innerHTML ?? null, '<b>bold</b> <em>em</em>'],
   ])('the sanitiser on %s', (_name, html, probe, expected) => {
     const el = document.createElement('div');
     el.innerHTML = sanitizePage(html);

@@ -1,6 +1,6 @@
 // A content page's HTML comes from the back office as typed there: before it
-// is shown, scripts, event handlers, script addresses, styles that would reach
-// the whole app and forms go; links open outside the app.
+// is shown, scripts, event handlers, script addresses, styles and forms go;
+// links open outside the app.
 import DOMPurify from 'dompurify';
 
 const purifier = DOMPurify(window);
@@ -14,5 +14,6 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 
 /** The page's HTML with nothing left in it that runs. */
 export function sanitizePage(html: string): string {
-  return purifier.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'], ADD_ATTR: ['target'] });
+  // Inline styles go too: one could lay a fixed full-screen overlay over the app.
+  return purifier.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'], FORBID_ATTR: ['style'], ADD_ATTR: ['target'] });
 }
