@@ -25,9 +25,24 @@ import { provided, useColorNotifire } from './app_providers';
 import { type FormKey, type TextController, requiredText } from './form_state';
 import './shared_controls.css';
 
-/** The provided theme notifier; it is the only one there is. */
+let current: ColorNotifire | undefined;
+
+/** The shared controls' current theme notifier: the one a screen last set, else the provided one. */
 export function notifier(): ColorNotifire {
-  return provided();
+  return current ?? provided();
+}
+
+/** Makes `value` the current notifier; screens that draw the shared controls set the one they found. */
+export function setNotifier(value: ColorNotifire): void {
+  current = value;
+}
+
+/** The current notifier, redrawing the caller when it announces a change. */
+function useNotifier(): ColorNotifire {
+  const found = useColorNotifire();
+  const value = current ?? found;
+  useObserve(value);
+  return value;
 }
 
 let login: LoginController | undefined;
@@ -273,7 +288,7 @@ export interface ShimmerProps {
 
 /** The placeholder box shown while content loads, shaped like that content. */
 export function Shimmer({ color, height, width }: ShimmerProps): ReactNode {
-  const colors = useColorNotifire();
+  const colors = useNotifier();
   return (
     <div
       className="app-shimmer"
@@ -305,10 +320,10 @@ export interface UnFavBottomSheetProps {
   title: string;
 }
 
-const SHEET_IMAGE = 90;
+const SHEET_IMAGE = 100;
 
 function SheetImage({ src }: { src: string }): ReactNode {
-  const colors = useColorNotifire();
+  const colors = useNotifier();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <Shimmer color={colors.shimmerbase2} width={SHEET_IMAGE} height={SHEET_IMAGE} />;
   return (
@@ -422,4 +437,14 @@ export function ScreenTransRight<R = unknown, P extends object = object>(object:
 /** Pushes a screen object sliding up from the bottom edge; the route has no name. */
 export function ScreenTransDown<R = unknown, P extends object = object>(object: ScreenObject<P>): Promise<R | undefined> {
   return Nav.push<R, P>(object, 'down');
+}
+
+// ---- scroll behaviour ---------------------------------------------------------------
+
+/**
+ * Wraps scrolling content so that no scroll area inside it draws an overscroll
+ * glow or bounce when it reaches an end; it adds no box of its own.
+ */
+export function CustomBehavior({ children }: { children: ReactNode }): ReactNode {
+  return <div className="app-no-glow">{children}</div>;
 }
