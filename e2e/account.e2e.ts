@@ -186,14 +186,18 @@ test('refer and earn: the code and credits show, and Copy puts the code on the c
 test('dark mode: the switch draws dark at once, is stored in both places and is restored after a reload', async ({ page }) => {
   await openAccountTab(page);
   expect(await cssVariable(page, '--app-bg')).toBe('#f5f5f5');
+  const colorScheme = () => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
+  expect(await colorScheme()).toBe('light');
   await account(page).getByRole('switch', { name: 'Dark Mode' }).click();
   await expect.poll(() => cssVariable(page, '--app-bg')).toBe('#110d0a');
+  expect(await colorScheme()).toBe('dark');
   await expect.poll(() => flag(page, 'isDark')).toBe('true');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kv:isDark'))).toBe('{"t":"bool","v":true}');
 
   await page.reload();
   await expect(bar(page)).toBeVisible();
   expect(await cssVariable(page, '--app-bg')).toBe('#110d0a');
+  expect(await colorScheme()).toBe('dark');
   await chooseAccountTab(page);
   await expect(account(page).getByRole('switch', { name: 'Dark Mode' })).toHaveJSProperty('checked', true);
 });

@@ -15,6 +15,8 @@ function applyTheme(notifier: ColorNotifire): void {
   const root = document.documentElement;
   for (const [name, value] of Object.entries(notifier.cssVariables())) root.style.setProperty(name, value);
   root.classList.toggle('app-dark', notifier.isDark);
+  // Scroll bars, autofill and form controls follow the theme too.
+  root.style.colorScheme = notifier.isDark ? 'dark' : 'light';
 }
 
 function lockPortrait(): void {
