@@ -2,17 +2,27 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserPermissions } from './browser';
 import type { Permission, PermissionStatus } from './index';
 
-/** A browser whose geolocation permission is in the given state and whose position read ends as given. */
-function browser(state: PermissionState, read: 'position' | 'refused' | 'timeout' = 'position') {
+type Read = 'position' | 'refused' | 'timeout' | 'never';
+
+/**
+ * A browser whose geolocation permission is in the given state and whose
+ * position read ends as given ('never': the prompt stays unanswered). The
+ * permission record is live, as the browser's is.
+ */
+function browser(state: PermissionState, read: Read = 'position') {
+  const permission = { state };
   const getCurrentPosition = vi.fn((ok: () => void, fail: (e: { code: number; PERMISSION_DENIED: number }) => void) => {
     if (read === 'position') ok();
-    else fail({ code: read === 'refused' ? 1 : 3, PERMISSION_DENIED: 1 });
+    else if (read !== 'never') fail({ code: read === 'refused' ? 1 : 3, PERMISSION_DENIED: 1 });
   });
-  vi.stubGlobal('navigator', { geolocation: { getCurrentPosition }, permissions: { query: async () => ({ state }) } });
-  return getCurrentPosition;
+  vi.stubGlobal('navigator', { geolocation: { getCurrentPosition }, permissions: { query: async () => permission } });
+  return Object.assign(getCurrentPosition, { permission });
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('browser permissions', () => {
   it.each<[PermissionState, 'position' | 'refused' | 'timeout', PermissionStatus, boolean]>([
@@ -25,6 +35,36 @@ describe('browser permissions', () => {
     const ask = browser(state, read);
     expect(await new BrowserPermissions().request('location')).toBe(answer);
     expect(ask.mock.calls.length > 0).toBe(asked);
+  });
+
+  describe('when the position read never answers', () => {
+    /** The request's answer so far, or 'waiting'. */
+    async function answerAfter(ms: number, whileWaiting?: () => void): Promise<PermissionStatus | 'waiting'> {
+      vi.useFakeTimers();
+      let answer: PermissionStatus | 'waiting' = 'waiting';
+      void new BrowserPermissions().request('location').then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      whileWaiting?.();
+      const before = answer;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(before).toBe('waiting');
+      return answer;
+    }
+
+    it.each<[string, PermissionState, PermissionStatus]>([
+      ['the prompt is still open', 'prompt', 'denied'],
+      ['the permission was given and the position is still on its way', 'granted', 'granted'],
+      ['the permission was refused without the read hearing of it', 'denied', 'denied'],
+    ])('settles after ten seconds when %s', async (_when, then, expected) => {
+      const ask = browser('prompt', 'never');
+      expect(await answerAfter(10_000, () => (ask.permission.state = then))).toBe(expected);
+      expect(ask).toHaveBeenCalledTimes(1);
+    });
+
+    it('settles even when the permission state cannot be read', async () => {
+      vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: () => undefined }, permissions: { query: () => new Promise(() => undefined) } });
+      expect(await answerAfter(10_000)).toBe('denied');
+    });
   });
 
   it('reads the location state without asking', async () => {

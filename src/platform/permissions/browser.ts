@@ -5,30 +5,56 @@ import type { Permission, PermissionStatus, Permissions } from './index';
 
 const ASK_TIMEOUT_MS = 10_000;
 
+type LivePermission = Awaited<ReturnType<typeof navigator.permissions.query>>;
+
+/** The browser's live record of the geolocation permission; undefined when it cannot be read. */
+async function geolocationPermission(): Promise<LivePermission | undefined> {
+  try {
+    return await navigator.permissions.query({ name: 'geolocation' });
+  } catch {
+    return undefined;
+  }
+}
+
 async function geolocationState(): Promise<PermissionState | 'unsupported' | 'unknown'> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unsupported';
-  try {
-    return (await navigator.permissions.query({ name: 'geolocation' })).state;
-  } catch {
-    return 'unknown';
-  }
+  return (await geolocationPermission())?.state ?? 'unknown';
 }
 
 const fromState = (state: PermissionState | NotificationPermission): PermissionStatus =>
   state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
 
-/** Asks by reading the position once; the answer is the permission, not the position. */
-function askForLocation(): Promise<PermissionStatus> {
+/**
+ * Asks by reading the position once; the answer is the permission, not the
+ * position. The read's own timeout does not run while the browser's prompt is
+ * open, and start-up waits for this answer, so the whole ask has a deadline
+ * after which the permission is what the browser says then.
+ */
+function requestLocation(): Promise<PermissionStatus> {
   return new Promise((resolve) => {
-    navigator.geolocation.getCurrentPosition(
-      () => resolve('granted'),
-      (error) => {
-        if (error.code === error.PERMISSION_DENIED) resolve('denied');
+    let live: LivePermission | undefined;
+    let settled = false;
+    const settle = (answer: PermissionStatus) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(deadline);
+      resolve(answer);
+    };
+    // The record is live: it follows an answer given while the position is still on its way.
+    const asItStands = () => settle(live?.state === 'granted' ? 'granted' : 'denied');
+    const deadline = setTimeout(asItStands, ASK_TIMEOUT_MS);
+
+    void geolocationPermission().then((permission) => {
+      live = permission;
+      if (settled) return;
+      if (permission?.state === 'granted' || permission?.state === 'denied') return settle(fromState(permission.state));
+      navigator.geolocation.getCurrentPosition(
+        () => settle('granted'),
         // No fix or no answer yet: the permission is whatever the browser now says.
-        else void geolocationState().then((s) => resolve(s === 'granted' ? 'granted' : 'denied'));
-      },
-      { timeout: ASK_TIMEOUT_MS, maximumAge: Infinity },
-    );
+        (error) => (error.code === error.PERMISSION_DENIED ? settle('denied') : asItStands()),
+        { timeout: ASK_TIMEOUT_MS, maximumAge: Infinity },
+      );
+    });
   });
 }
 
@@ -44,10 +70,8 @@ export class BrowserPermissions implements Permissions {
 
   async request(permission: Permission): Promise<PermissionStatus> {
     if (permission === 'location') {
-      const state = await geolocationState();
-      if (state === 'unsupported') return 'denied';
-      if (state === 'granted' || state === 'denied') return fromState(state);
-      return askForLocation();
+      if (typeof navigator === 'undefined' || !navigator.geolocation) return 'denied';
+      return requestLocation();
     }
     if (permission === 'notification') return typeof Notification === 'undefined' ? 'denied' : fromState(await Notification.requestPermission());
     return 'granted';
