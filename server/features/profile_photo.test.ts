@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
 import { accounts } from './accounts';
-import { pictureType, profilePhoto } from './profile_photo';
+import { MAX_PICTURE_BYTES, isBase64, pictureType, profilePhoto } from './profile_photo';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -39,6 +39,25 @@ describe('picture type', () => {
   });
 });
 
+describe('Base64 check', () => {
+  it.each([
+    ['whole groups', 'QUJD', true],
+    ['one sign of padding', 'QUI=', true],
+    ['two signs of padding', 'QQ==', true],
+    ['plus and slash', 'a+/b', true],
+    ['a photo\'s length', 'QUJD'.repeat(2_000_000), true],
+    ['a group cut short', 'QUJ', false],
+    ['padding inside', 'QQ==QUJD', false],
+    ['three signs of padding', 'Q===', false],
+    ['padding alone', '====', false],
+    ['the URL-safe alphabet', 'a-_b', false],
+    ['white space', 'QUJD\nQUJD', false],
+    ['a letter outside ASCII', 'QUJé', false],
+  ])('%s', (_name, value, valid) => {
+    expect(isBase64(value)).toBe(valid);
+  });
+});
+
 describe('profile photo upload', () => {
   it('keeps a picture under a name of its own, names it in the record and serves it from the site', async () => {
     const reply = await upload(body('2', png.toString('base64')));
@@ -63,8 +82,23 @@ describe('profile photo upload', () => {
     expect((await upload(`{"uid": "3", "img": "${png.toString('base64')}"}`)).Result).toBe('true');
   });
 
+  // A PNG signature and then filler up to the size; the global body limit is well above a 10 MB photo in Base64.
+  const photoOf = (size: number) => Buffer.concat([png, Buffer.alloc(size - png.length, 0x41)]);
+
+  it.each([
+    ['4 MB', 4 * 1024 * 1024],
+    ['10 MB, the largest taken', MAX_PICTURE_BYTES],
+  ])('takes a photo of %s', async (_name, size) => {
+    const reply = await upload(body('2', photoOf(size).toString('base64')));
+    expect(reply).toMatchObject({ Result: 'true', ResponseMsg: 'Profile Image Upload Successfully!!' });
+    expect(fs.statSync(path.join(server.dataDir, 'images', 'uploads', uploads()[0])).size).toBe(size);
+  });
+
   it.each([
     ['an SVG', body('2', samples[4][1].toString('base64')), 'Only PNG, JPEG, WebP or GIF pictures can be uploaded!'],
+    ['a photo one byte above 10 MB', body('2', photoOf(MAX_PICTURE_BYTES + 1).toString('base64')), 'The picture is larger than 10 MB!'],
+    ['Base64 longer than any 10 MB picture', body('2', 'QUJD'.repeat(Math.ceil(MAX_PICTURE_BYTES / 3) + 1)), 'The picture is larger than 10 MB!'],
+    ['a 10 MB text that is not Base64', body('2', '!'.repeat(MAX_PICTURE_BYTES)), 'The picture could not be read!'],
     ['text that is not Base64', body('2', 'not base64!'), 'The picture could not be read!'],
     ['an empty picture', body('2', ''), 'The picture could not be read!'],
     ['an unknown user', body('99', png.toString('base64')), 'User Not Found!'],

@@ -6,7 +6,25 @@ import path from 'node:path';
 import { type Feature, failure, success, text } from '../api';
 import { findUserById, userRecord } from './accounts';
 
-const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** The largest picture kept; phones hand over their photos at full quality. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const MAX_BASE64_LENGTH = 4 * Math.ceil(MAX_PICTURE_BYTES / 3);
+const TOO_LARGE = 'The picture is larger than 10 MB!';
+
+/**
+ * Padded Base64: whole groups of four, "=" only as the last one or two signs.
+ * A plain scan: a regular expression over groups backtracks and overflows the stack on a photo's length.
+ */
+export function isBase64(value: string): boolean {
+  if (value.length % 4 !== 0) return false;
+  const padding = value.endsWith('==') ? 2 : value.endsWith('=') ? 1 : 0;
+  for (let i = 0; i < value.length - padding; i++) {
+    const c = value.charCodeAt(i);
+    const letterOrDigit = (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || (c >= 0x30 && c <= 0x39);
+    if (!letterOrDigit && c !== 0x2b && c !== 0x2f) return false;
+  }
+  return true;
+}
 
 /** The file extension for the picture's bytes, by their signature; null for anything else. */
 export function pictureType(bytes: Buffer): 'png' | 'jpg' | 'webp' | 'gif' | null {
@@ -35,8 +53,10 @@ export const profilePhoto: Feature = {
       const img = text(body.img);
       const user = /^\d+$/.test(uid) ? findUserById(ctx.db, uid) : undefined;
       if (!user) return failure('User Not Found!');
-      if (img === '' || !base64Text.test(img)) return failure('The picture could not be read!');
+      if (img.length > MAX_BASE64_LENGTH) return failure(TOO_LARGE);
+      if (img === '' || !isBase64(img)) return failure('The picture could not be read!');
       const bytes = Buffer.from(img, 'base64');
+      if (bytes.length > MAX_PICTURE_BYTES) return failure(TOO_LARGE);
       const type = pictureType(bytes);
       if (!type) return failure('Only PNG, JPEG, WebP or GIF pictures can be uploaded!');
       const dir = path.join(ctx.imagesDir, 'uploads');
