@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryListController } from '../controller/categorylist_controller';
 import { AddfavController } from '../controller/addfav_controller';
 import { FilterupdateController } from '../controller/filter_controller/filterupdate_controller';
@@ -6,11 +6,32 @@ import { HomedataController } from '../controller/homedata_controller';
 import { LoginController } from '../controller/login_controller';
 import { MsgOtpController } from '../controller/msgotp_controller';
 import { PostadController } from '../controller/postad_controller';
-import { PostbikeController } from '../controller/postad/postbike_controller';
-import { PostcvehicleController } from '../controller/postad/postcvehicle_controller';
 import { SignupController } from '../controller/signup_controller';
 import { registry } from '../platform/registry';
+import { CatwisePostController } from '../controller/catwisepost_controller';
+import { FiltersController } from '../controller/filter_controller/filters_controller';
+import { ListpackageController } from '../controller/listpackage_controller';
+import { MyadlistController } from '../controller/myadlist_controller';
+import { MyfavController } from '../controller/myfav_controller';
+import { PageListController } from '../controller/pagelist_controller';
+import { ProfilewiseController } from '../controller/profilewisepost_controller';
+import { ReferController } from '../controller/refer_controller';
+import { SearchpostController } from '../controller/searchpost_controller';
+import { WalletreportController } from '../controller/walletreport_controller';
 import { init, registeredControllers } from './get_init';
+
+// The registration order start-up must follow, written out independently of the code.
+const expectedOrder = [
+  'CategoryListController', 'CarbrandlistController', 'PostadController', 'PropertiesController', 'PostmobileController',
+  'PostbikeController', 'BikescooterCvehicleContoller', 'CommonPostController', 'PostcvehicleController', 'ListpackageController',
+  'MapSuggestGetApiController', 'MyadlistController', 'HomedataController', 'PaymentgaewayController', 'CarvariationController',
+  'AddfavController', 'MyfavController', 'SearchpostController', 'CatwisePostController', 'ProfilewiseController',
+  'InboxController', 'FilterupdateController', 'CarfilterController', 'PropertyFilController', 'MobilefilterController',
+  'JobfilterController', 'BikefilterController', 'CommonfilterController', 'CommerfilterController', 'FiltersController',
+  'MarkSoldController', 'PageListController', 'ReferController', 'ProfileEditController', 'WalletreportController',
+  'TopupWalletController', 'PaystackController', 'PostviewController', 'AccDeletController', 'RepubController',
+  'MakeFeatureController', 'MsgOtpController',
+];
 
 beforeEach(async () => {
   registry.reset();
@@ -18,13 +39,36 @@ beforeEach(async () => {
 });
 
 describe('registrations', () => {
-  it('registers 42 controllers, creating none of them', () => {
-    expect(registeredControllers).toHaveLength(42);
-    expect(new Set(registeredControllers).size).toBe(42);
+  it('registers the 42 controllers in their order in one pass, creating none of them', async () => {
+    registry.reset();
+    const lazyPut = vi.spyOn(registry, 'lazyPut');
+    try {
+      await init();
+      expect(lazyPut.mock.calls.map(([type]) => type.name)).toEqual(expectedOrder);
+    } finally {
+      lazyPut.mockRestore();
+    }
     expect(registeredControllers.map((c) => registry.isCreated(c)).some(Boolean)).toBe(false);
-    expect(registeredControllers[0]).toBe(CategoryListController);
-    expect(registeredControllers[41]).toBe(MsgOtpController);
-    expect([registeredControllers[2], registeredControllers[5], registeredControllers[8]]).toEqual([PostadController, PostbikeController, PostcvehicleController]);
+    expect(registry.find(CategoryListController)).toBeInstanceOf(CategoryListController);
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ['categories', () => { const c = registry.find(CategoryListController); return [c.isLoading, c.isSubLoading]; }, [true, true]],
+    ['packages', () => registry.find(ListpackageController).isLoading, true],
+    ['own ads', () => registry.find(MyadlistController).isLoading, true],
+    ['home', () => registry.find(HomedataController).isLoading, true],
+    ['favourites', () => registry.find(MyfavController).isLoading, true],
+    ['search', () => { const c = registry.find(SearchpostController); return [c.isLoading, c.searchText, c.searchReplies]; }, [true, '', []]],
+    ['category listing', () => registry.find(CatwisePostController).isLoading, true],
+    ['seller page', () => registry.find(ProfilewiseController).isLoading, true],
+    ['filter chips', () => { const c = registry.find(FilterupdateController); return [c.selectedLabels, c.selectedValues, c.currentOption, c.currentRange, c.joinedSelection]; }, [[], [], '', '', '']],
+    ['filter reply', () => registry.find(FiltersController).isFilterApplied, false],
+    ['content pages', () => registry.find(PageListController).isLoading, true],
+    ['refer and earn', () => { const c = registry.find(ReferController); return [c.isLoading, c.referCredit, c.signupCredit, c.code]; }, [true, '', '', '']],
+    ['wallet report', () => registry.find(WalletreportController).isLoading, true],
+    ['settings', () => registry.find(MsgOtpController).smstypeModel, undefined],
+  ])('creates the %s controller with its starting state', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 
   it('does not register the controllers that screens put', () => {

@@ -43,7 +43,7 @@ import { RepubController } from '../controller/repub_controller';
 import { MakeFeatureController } from '../controller/makefeature_controller';
 import { MsgOtpController } from '../controller/msgotp_controller';
 
-/** The registered types, in registration order. */
+/** The registered types, in registration order; each is created by its constructor on first lookup. */
 export const registeredControllers = [
   CategoryListController,
   CarbrandlistController,
@@ -90,48 +90,7 @@ export const registeredControllers = [
 ] as const;
 
 export async function init(): Promise<void> {
-  registry.lazyPut(CategoryListController, () => new CategoryListController());
-  registry.lazyPut(CarbrandlistController, () => new CarbrandlistController());
-  registry.lazyPut(PostadController, () => new PostadController());
-  registry.lazyPut(PropertiesController, () => new PropertiesController());
-  registry.lazyPut(PostmobileController, () => new PostmobileController());
-  registry.lazyPut(PostbikeController, () => new PostbikeController());
-  registry.lazyPut(BikescooterCvehicleContoller, () => new BikescooterCvehicleContoller());
-  registry.lazyPut(CommonPostController, () => new CommonPostController());
-  registry.lazyPut(PostcvehicleController, () => new PostcvehicleController());
-  registry.lazyPut(ListpackageController, () => new ListpackageController());
-  registry.lazyPut(MapSuggestGetApiController, () => new MapSuggestGetApiController());
-  registry.lazyPut(MyadlistController, () => new MyadlistController());
-  registry.lazyPut(HomedataController, () => new HomedataController());
-  registry.lazyPut(PaymentgaewayController, () => new PaymentgaewayController());
-  registry.lazyPut(CarvariationController, () => new CarvariationController());
-  registry.lazyPut(AddfavController, () => new AddfavController());
-  registry.lazyPut(MyfavController, () => new MyfavController());
-  registry.lazyPut(SearchpostController, () => new SearchpostController());
-  registry.lazyPut(CatwisePostController, () => new CatwisePostController());
-  registry.lazyPut(ProfilewiseController, () => new ProfilewiseController());
-  registry.lazyPut(InboxController, () => new InboxController());
-  registry.lazyPut(FilterupdateController, () => new FilterupdateController());
-  registry.lazyPut(CarfilterController, () => new CarfilterController());
-  registry.lazyPut(PropertyFilController, () => new PropertyFilController());
-  registry.lazyPut(MobilefilterController, () => new MobilefilterController());
-  registry.lazyPut(JobfilterController, () => new JobfilterController());
-  registry.lazyPut(BikefilterController, () => new BikefilterController());
-  registry.lazyPut(CommonfilterController, () => new CommonfilterController());
-  registry.lazyPut(CommerfilterController, () => new CommerfilterController());
-  registry.lazyPut(FiltersController, () => new FiltersController());
-  registry.lazyPut(MarkSoldController, () => new MarkSoldController());
-  registry.lazyPut(PageListController, () => new PageListController());
-  registry.lazyPut(ReferController, () => new ReferController());
-  registry.lazyPut(ProfileEditController, () => new ProfileEditController());
-  registry.lazyPut(WalletreportController, () => new WalletreportController());
-  registry.lazyPut(TopupWalletController, () => new TopupWalletController());
-  registry.lazyPut(PaystackController, () => new PaystackController());
-  registry.lazyPut(PostviewController, () => new PostviewController());
-  registry.lazyPut(AccDeletController, () => new AccDeletController());
-  registry.lazyPut(RepubController, () => new RepubController());
-  registry.lazyPut(MakeFeatureController, () => new MakeFeatureController());
-  registry.lazyPut(MsgOtpController, () => new MsgOtpController());
+  for (const type of registeredControllers) registry.lazyPut<InstanceType<typeof type>>(type, () => new type());
   // A category listing's filter state starts afresh with each listing.
   registry.scopeToRoute(FilterupdateController);
 }
