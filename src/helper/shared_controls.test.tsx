@@ -50,6 +50,36 @@ describe('MainButton', () => {
     fireEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(2);
   });
+
+  // Ionic moves aria attributes onto the button inside its shadow root, and
+  // one that was there when it loaded only changes when overwritten.
+  it.each([
+    ['after a press', false],
+    ['when drawn loading', true],
+  ])('is no longer busy once loading ends, %s', async (_name, startLoading) => {
+    function Toggled() {
+      const [loading, setLoading] = useState(startLoading);
+      return (
+        <>
+          <MainButton color={PurpleColor} text="Sign In" loading={loading} onPressed={() => setLoading(true)} />
+          <button type="button" onClick={() => setLoading(false)}>
+            done
+          </button>
+        </>
+      );
+    }
+    render(<Toggled />);
+    const host = document.querySelector('ion-button')!;
+    await waitFor(() => expect(host.shadowRoot?.querySelector('button')).toBeTruthy());
+    const inner = () => host.shadowRoot!.querySelector('button')!.getAttribute('aria-busy');
+    if (!startLoading) fireEvent.click(host);
+    await waitFor(() => expect(inner()).toBe('true'));
+
+    fireEvent.click(screen.getByText('done'));
+    await screen.findByText('Sign In');
+    await waitFor(() => expect(inner()).toBe('false'));
+    expect(host.getAttribute('aria-busy')).not.toBe('true');
+  });
 });
 
 describe('PassTextFeild', () => {

@@ -89,7 +89,8 @@ export function MainButton({ color, onPressed, text, loading = false, selected =
       expand="block"
       fill={selected ? 'outline' : 'solid'}
       style={selected ? undefined : vars({ '--background': css(color) })}
-      aria-busy={loading ? 'true' : undefined}
+      // Always a value: Ionic keeps an aria attribute it took over at load even after it is removed.
+      aria-busy={loading ? 'true' : 'false'}
       onClick={() => {
         // A second press while the request runs would send it twice.
         if (!loading) onPressed();
