@@ -123,9 +123,25 @@ describe('push relay', () => {
     expect(w.sendCalls()).toHaveLength(0);
   });
 
-  it.each(['', 'not json', '[]', '{"message":"text"}', '{"token":"device"}'])('refuses %j without forwarding it', async (body) => {
+  it.each([
+    ['no body', ''],
+    ['a text that is not JSON', 'not json'],
+    ['a list', '[]'],
+    ['a message that is a text', '{"message":"text"}'],
+    ['a token with no message', '{"token":"device"}'],
+    ['a topic', '{"message":{"topic":"news","notification":{"title":"A"}}}'],
+    ['a condition', '{"message":{"condition":"\'news\' in topics","notification":{"title":"A"}}}'],
+    ['no target', '{"message":{"notification":{"title":"A"}}}'],
+    ['an empty token', '{"message":{"token":""}}'],
+    ['a token that is no text', '{"message":{"token":["a","b"]}}'],
+    ['a token and a topic', '{"message":{"token":"device","topic":"news"}}'],
+    ['a token and a condition', '{"message":{"token":"device","condition":"\'news\' in topics"}}'],
+    ['a token and an empty topic', '{"message":{"token":"device","topic":""}}'],
+  ])('refuses %s with 400 without forwarding it', async (_name, body) => {
     const w = world();
-    expect((await relay(w).send(body)).status).toBe(400);
+    const reply = await relay(w).send(body);
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toMatchObject({ error: { code: 400, status: 'INVALID_ARGUMENT' } });
     expect(w.calls).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 // The push relay: holds the service-account credentials, keeps an OAuth2
 // access token minted with the JWT bearer grant, and forwards the app's send
-// request, unchanged, to the messaging send address with that token.
+// request for one device, unchanged, to the messaging send address with that token.
 import type { ServiceAccount } from './credentials';
 import { signJwt } from './jwt';
 
@@ -39,14 +39,25 @@ function errorReply(status: number, state: string, message: string): RelayReply 
   return { status, contentType: 'application/json; charset=UTF-8', body: JSON.stringify({ error: { code: status, message, status: state } }) };
 }
 
-/** True for a JSON object that has a "message" object: the send operation's request. */
-function isSendRequest(body: string): boolean {
+/** The send request's "message" object, or null when the body is not a JSON object with one. */
+function messageOf(body: string): Record<string, unknown> | null {
+  let value: unknown;
   try {
-    const value = JSON.parse(body) as { message?: unknown };
-    return typeof value === 'object' && value !== null && typeof value.message === 'object' && value.message !== null && !Array.isArray(value.message);
+    value = JSON.parse(body);
   } catch {
-    return false;
+    return null;
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const message = (value as { message?: unknown }).message;
+  return typeof message === 'object' && message !== null && !Array.isArray(message) ? (message as Record<string, unknown>) : null;
+}
+
+/**
+ * The app only ever writes to one device. A "topic" or "condition" would broadcast
+ * under the project's credentials to every device that subscribed, so they are not relayed.
+ */
+function isForOneDevice(message: Record<string, unknown>): boolean {
+  return typeof message.token === 'string' && message.token !== '' && !('topic' in message) && !('condition' in message);
 }
 
 export class PushRelay {
@@ -67,7 +78,9 @@ export class PushRelay {
   /** Forwards one send request; the send operation's reply comes back as it was. */
   async send(body: string): Promise<RelayReply> {
     if (Buffer.byteLength(body) > MAX_BODY_BYTES) return errorReply(413, 'INVALID_ARGUMENT', 'The request is too large');
-    if (!isSendRequest(body)) return errorReply(400, 'INVALID_ARGUMENT', 'The request must be a JSON object with a "message" object');
+    const message = messageOf(body);
+    if (!message) return errorReply(400, 'INVALID_ARGUMENT', 'The request must be a JSON object with a "message" object');
+    if (!isForOneDevice(message)) return errorReply(400, 'INVALID_ARGUMENT', 'The message must go to one device "token" and to no "topic" or "condition"');
     let reply = await this.forward(body);
     if (reply.status === 401) {
       // The token was revoked or expired early: one more try with a fresh one.
