@@ -282,6 +282,19 @@ describe('signed out, with no place stored', () => {
   });
 });
 
+describe('the stored place in the home request', () => {
+  it.each([
+    [13, 77, '{"lats":"13.0","longs":"77.0","uid":"7"}'],
+    [0, -3, '{"lats":"0.0","longs":"-3.0","uid":"7"}'],
+    [12.5, 72.5714, '{"lats":"12.5","longs":"72.5714","uid":"7"}'],
+  ])('%d, %d goes out as %s', async (lat, long, body) => {
+    getData.write('lat', lat);
+    getData.write('long', long);
+    await new HomedataController().gethomedata();
+    expect(seen[0].body).toBe(body);
+  });
+});
+
 describe('home data and the currency text', () => {
   it('takes the currency of each good reply, replaces the lists with it, and keeps it otherwise', async () => {
     const home = new HomedataController();
