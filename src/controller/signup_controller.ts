@@ -101,8 +101,16 @@ export class SignupController extends Controller {
     const user = readUser() ?? {};
     void this.firebaseNewuser(`${user.ccode ?? ''}${user.mobile ?? ''}`, String(user.name ?? ''), String(user.profile_pic ?? ''));
     services().pushNotifications.addTag('user_id', currentUid());
+    // The next person to open sign-up on this phone must not find them filled in.
+    this.forgetPasswords();
     this.update();
     return { status: 200, reply };
+  }
+
+  /** Empties both password fields; the other typed values stay. */
+  forgetPasswords(): void {
+    this.password.text = '';
+    this.confirmPassword.text = '';
   }
 
   /** Writes the new user's cloud document; a failure is only logged. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData, save } from '../api_config/store_data';
 import { AccDeletController } from '../controller/accdelet_controller';
 import { LoginController } from '../controller/login_controller';
+import { SignupController } from '../controller/signup_controller';
 import { provided } from '../helper/app_providers';
 import { MemoryDocumentStore } from '../platform/documents/memory';
 import { createNavigator, defineScreen, navigator } from '../platform/navigation';
@@ -71,18 +72,25 @@ beforeEach(async () => {
   translator.setLocale({ languageCode: 'es', countryCode: 'ES' });
   provided().setIsDark(true);
   registry.put(LoginController, new LoginController()).password.text = 'asha1234';
+  const signup = registry.put(SignupController, new SignupController());
+  signup.password.text = 'neha1234';
+  signup.confirmPassword.text = 'neha1234';
 
   http.answer({ status: 200, body: '{"ResponseCode":"200","Result":"true","ResponseMsg":"Your Account Deleted Successfully!!"}' });
 });
 
-/** Every key and flag of the device as the table below names them. */
+/** Every key and flag of the device, and the passwords typed in this run, as the table below names them. */
 async function storedState(): Promise<Record<string, unknown>> {
   await getData.flush();
   const prefs = await getPreferences();
   const kv = ['UserLogin', 'lat', 'long', 'address', 'language', 'lanValue', 'lCode', 'isDark', 'androidversion'];
+  const signup = registry.find(SignupController);
   return {
     ...Object.fromEntries(kv.map((k) => [`kv ${k}`, getData.read(k)])),
     ...Object.fromEntries(['Firstuser', 'Remember', 'isDark'].map((k) => [`flag ${k}`, prefs.getBool(k)])),
+    'sign-in password': registry.find(LoginController).password.text,
+    'sign-up password': signup.password.text,
+    'sign-up confirmation': signup.confirmPassword.text,
   };
 }
 
@@ -101,6 +109,9 @@ const expectedState: Array<[string, unknown, unknown]> = [
   ['flag Firstuser', null, null],
   ['flag Remember', null, null],
   ['flag isDark', false, false],
+  ['sign-in password', '', ''],
+  ['sign-up password', '', ''],
+  ['sign-up confirmation', '', ''],
 ];
 
 describe('the device after signing out', () => {

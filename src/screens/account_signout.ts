@@ -3,6 +3,7 @@
 import { getData } from '../api_config/store_data';
 import { AccDeletController } from '../controller/accdelet_controller';
 import { LoginController } from '../controller/login_controller';
+import { SignupController } from '../controller/signup_controller';
 import { AuthService } from '../firebase/auth_service';
 import { provided } from '../helper/app_providers';
 import { showToastMessage } from '../helper/toast';
@@ -39,10 +40,11 @@ async function clearDevice(closeSheet: CloseSheet, userFirst: boolean): Promise<
   if (!userFirst) getData.remove(USER_KEY);
 }
 
-/** What both end with: no chat notifications for this user here, an empty password, the sign-in screen alone. */
+/** What both end with: no chat notifications for this user here, empty passwords, the sign-in screen alone. */
 function toSignIn(uid: string): void {
   if (uid !== '0') new AuthService().forgetToken(uid);
   if (registry.isRegistered(LoginController)) registry.find(LoginController).forgetPassword();
+  if (registry.isCreated(SignupController)) registry.find(SignupController).forgetPasswords();
   void Nav.offAllNamed('/Loginscreen');
 }
 

@@ -122,19 +122,20 @@ describe('sign-up: the checks before any code or registration', () => {
 });
 
 describe('registration', () => {
-  async function registerWithoutCode(reg: Answer) {
+  async function registerWithoutCode(reg: Answer, c = typedSignup()) {
     answer('mobile_check.php', free);
     answer('sms_type.php', settings({ otp_auth: 'No' }));
     answer('reg_user.php', reg);
-    return signUp(typedSignup(), new MsgOtpController(), true);
+    return signUp(c, new MsgOtpController(), true);
   }
 
-  it('sends the key order without headers, stores the record without its password and sets both flags', async () => {
+  it('sends the key order without headers, stores the record without its password, sets both flags and forgets the typed passwords', async () => {
     const c = typedSignup();
     c.referralCode.text = 'ASHA10';
     answer('reg_user.php', regOk);
     expect(await c.userRegister()).toMatchObject({ status: 200 });
     expect(bodyOf('reg_user.php')).toBe('{"name":"Neha","email":"neha@example.com","mobile":"9000000001","ccode":"+91","password":"neha1234","rcode":"ASHA10"}');
+    expect([c.password.text, c.confirmPassword.text, c.name.text]).toEqual(['', '', 'Neha']);
     expect(seen[0].headers).toEqual({});
     const { password: _password, ...stored } = newUser;
     expect(getData.read('UserLogin')).toEqual(stored);
@@ -159,8 +160,10 @@ describe('registration', () => {
     ['a body that is not JSON', json('Warning: mysqli_connect()'), ['Something went wrong!']],
     ['success without a user record', json({ Result: 'true', ResponseMsg: 'ok' }), ['Something went wrong!']],
     ['no reply', 'drop', ['Something went wrong!']],
-  ])('%s stores nothing and shows one message', async (_name, reg, expected) => {
-    expect(await registerWithoutCode(reg)).toEqual({ kind: 'stop' });
+  ])('%s stores nothing, shows one message and keeps the passwords for another try', async (_name, reg, expected) => {
+    const c = typedSignup();
+    expect(await registerWithoutCode(reg, c)).toEqual({ kind: 'stop' });
+    expect([c.password.text, c.confirmPassword.text]).toEqual(['neha1234', 'neha1234']);
     expect(getData.read('UserLogin')).toBeNull();
     expect(toasts).toEqual(expected);
     expect((await getPreferences()).getBool('Firstuser')).toBeNull();
