@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 interface LanguageHooks {
   openLanguagePicker(): Promise<void>;
   languageResults: unknown[];
+  languageCodesAtResume: unknown[];
   translator: { locale?: { languageCode: string; countryCode?: string } };
 }
 
@@ -79,6 +80,23 @@ test('choosing Arabic switches the texts at once, keeps the layout left to right
   await expect(continueButton(page)).toHaveText('Continuar');
   expect(await stored(page)).toEqual([1, 'Español', 'es_ES']);
   expect(consoleLines).toContain('RTL false');
+});
+
+test('choosing the language already marked still stores, sets the locale and closes; "lCode" is there when the opener resumes', async ({ page }) => {
+  await startOnFirstRunScreen(page);
+  await page.evaluate(() => {
+    window.__vendaro.save('lanValue', 1);
+    window.__vendaro.save('lCode', 'en_US');
+  });
+  await openPicker(page);
+  await expect(checkedRadio(page)).toHaveAttribute('aria-label', 'Español');
+  await pickerRow(page, 'Español').click();
+  await expect.poll(() => results(page)).toEqual([{ lang: 'Español' }]);
+  expect(await page.evaluate(() => (window.__vendaro as unknown as LanguageHooks).languageCodesAtResume)).toEqual(['es_ES']);
+  expect(await stored(page)).toEqual([1, 'Español', 'es_ES']);
+  expect(await page.evaluate(() => (window.__vendaro as unknown as LanguageHooks).translator.locale)).toEqual({ languageCode: 'es', countryCode: 'ES' });
+  await expect(topPage(page, '/SelectelangFirst')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/SelectelangFirst']);
 });
 
 test('the back arrow returns the marked language and the system back returns nothing; neither stores', async ({ page }) => {

@@ -186,6 +186,21 @@ test('a signed-in user: each tab starts its load, and posting opens one posting 
   await expect(testAd(page)).toBeVisible();
 });
 
+test('coming back to Home from another tab makes the home page anew, with its loads', async ({ page, backend }) => {
+  await startWith(page, { Firstuser: true, Remember: true }, USER);
+  const home = bar(page).locator('[data-screen="HomePage"]');
+  await expect(home).toBeVisible();
+  await home.evaluate((el) => el.setAttribute('data-first', 'yes'));
+  await backend.clearRequests();
+
+  await tab(page, 'Account').click();
+  await expect(bar(page).locator('[data-screen="AccountScreen"]')).toBeVisible();
+  await tab(page, 'Home').click();
+  await expect(home).toBeVisible();
+  await expect(home).not.toHaveAttribute('data-first', 'yes');
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.endpoint === 'home_data.php')).toHaveLength(1);
+});
+
 test('with ads off a signed-in user goes straight to the posting start', async ({ page, backend }) => {
   await backend.settings({ Admob_Enabled: 'No' });
   await startWith(page, { Firstuser: true, Remember: true }, USER);

@@ -9,6 +9,8 @@ import { translator } from './platform/translation';
 
 /** What each language picker opened by `openLanguagePicker` closed with, in order. */
 const languageResults: unknown[] = [];
+/** The stored "lCode" at the moment each of those openers resumed. */
+const languageCodesAtResume: unknown[] = [];
 
 export function installTestHooks(): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
@@ -33,10 +35,13 @@ export function installTestHooks(): void {
       void navigator().offAll(screen(demo, {}));
     },
     languageResults,
+    languageCodesAtResume,
     /** Pushes the language picker, as the account tab does, and records its result. */
     openLanguagePicker: async () => {
       const { LanguageTrans } = await import('./language/language_trans');
-      languageResults.push(await navigator().push(screen(LanguageTrans, {})));
+      const result = await navigator().push(screen(LanguageTrans, {}));
+      languageCodesAtResume.push(getData.read('lCode') ?? null);
+      languageResults.push(result);
     },
   };
 }
