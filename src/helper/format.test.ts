@@ -89,7 +89,7 @@ describe('getAddress', () => {
 });
 
 describe('formatDate', () => {
-  describe.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('in %s', (zone) => {
+  describe.each(['UTC', 'America/New_York', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])('in %s', (zone) => {
     inTimeZone(zone);
     it.each([
       ['2024-03-05', '05 Mar 2024'],
@@ -97,12 +97,20 @@ describe('formatDate', () => {
       ['2024-03-05T00:00:00', '05 Mar 2024'],
       ['2024-12-31', '31 Dec 2024'],
       ['2024-01-01', '01 Jan 2024'],
+      // The day the text writes, whatever its zone says of the device's day.
+      ['2026-11-20T23:30:00Z', '20 Nov 2026'],
+      ['2026-11-20T00:30:00+05:30', '20 Nov 2026'],
+      ['2026-12-31T23:59:59-10:00', '31 Dec 2026'],
+      ['2026-01-01 00:00:00+14:00', '01 Jan 2026'],
+      ['20261120T093000Z', '20 Nov 2026'],
+      ['20261120', '20 Nov 2026'],
+      ['2026-11-20T09', '20 Nov 2026'],
     ])('%j gives %j', (input, expected) => {
       expect(formatDate(input)).toBe(expected);
     });
   });
 
-  it.each([[''], ['not a date'], ['0000-00-00'], ['2024-13-01']])('gives back %j, which is no date, unchanged', (input) => {
+  it.each([[''], ['not a date'], ['0000-00-00'], ['2024-13-01'], ['2024-02-30T10:00:00Z'], ['2024-03-05 at noon']])('gives back %j, which is no date, unchanged', (input) => {
     expect(formatDate(input)).toBe(input);
   });
 });

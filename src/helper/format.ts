@@ -1,9 +1,10 @@
 // Display texts made from data: price grouping, offer suggestions, the short
 // address, dates, and the share-the-app text.
 import { Capacitor } from '@capacitor/core';
-import { format, isSameDay, isValid, parseISO, subDays } from 'date-fns';
+import { format, isSameDay, subDays } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { config } from '../config';
+import { isoFields } from '../model/kinds';
 import { services } from '../platform/services';
 import { tr } from '../platform/translation';
 import { showToastMessage } from './toast';
@@ -49,10 +50,17 @@ export function getAddress(address: string): string {
   return ` ${address}`;
 }
 
-/** An ISO-8601 date (a date-only text is a local date) as "dd MMM yyyy"; other texts come back unchanged. */
+/**
+ * The day an ISO-8601 date or date-time text writes, as "dd MMM yyyy", in any
+ * time zone of the device (its own zone or offset does not move the day); a
+ * text that is no date comes back unchanged.
+ */
 export function formatDate(text: string): string {
-  const date = parseISO(text);
-  return isValid(date) ? format(date, 'dd MMM yyyy', { locale: enUS }) : text;
+  const fields = isoFields(text);
+  if (!fields) return text;
+  const day = new Date(2000, fields.month - 1, fields.day);
+  day.setFullYear(fields.year);
+  return format(day, 'dd MMM yyyy', { locale: enUS });
 }
 
 /** "Today", "Yesterday" or "dd MMM, yyyy", by the device's local calendar. */

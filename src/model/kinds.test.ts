@@ -21,6 +21,15 @@ describe('value kinds', () => {
     ['a fraction of a second', dateTime, '2024-03-05T14:30:00.250123', new Date(2024, 2, 5, 14, 30, 0, 250)],
     ['a UTC time', dateTime, '2024-03-05T14:30:00Z', new Date(Date.UTC(2024, 2, 5, 14, 30))],
     ['a time with an offset', dateTime, '2024-03-05T14:30:00+05:30', new Date(Date.UTC(2024, 2, 5, 9, 0))],
+    ['an offset without a colon', dateTime, '2026-11-20T09:30:00+0530', new Date(Date.UTC(2026, 10, 20, 4, 0))],
+    ['an offset in hours', dateTime, '2026-11-20 09:30:00-08', new Date(Date.UTC(2026, 10, 20, 17, 30))],
+    ['a basic date', dateTime, '20261120', new Date(2026, 10, 20)],
+    ['a basic date-time', dateTime, '20261120T093000', new Date(2026, 10, 20, 9, 30)],
+    ['a basic UTC time', dateTime, '20261120T093000Z', new Date(Date.UTC(2026, 10, 20, 9, 30))],
+    ['a basic time with an offset and a fraction', dateTime, '20261120T093000,5+0100', new Date(Date.UTC(2026, 10, 20, 8, 30, 0, 500))],
+    ['a basic time without seconds', dateTime, '20261120T0930', new Date(2026, 10, 20, 9, 30)],
+    ['an hour alone', dateTime, '2026-11-20T09', new Date(2026, 10, 20, 9)],
+    ['an hour alone with a zone', dateTime, '2026-11-20 23Z', new Date(Date.UTC(2026, 10, 20, 23))],
   ])('reads %s', (_name, kind, input, expected) => {
     expect(fromJson(kind, input)).toEqual(expected);
   });
@@ -38,6 +47,13 @@ describe('value kinds', () => {
     ['a date with trailing words', dateTime, '2024-03-05 at noon'],
     ['an empty date text', dateTime, ''],
     ['a date as a number', dateTime, 20240305],
+    ['a date half basic, half extended', dateTime, '2026-1120'],
+    ['a time half basic, half extended', dateTime, '2026-11-20T09:3000'],
+    ['an hour of one digit', dateTime, '2026-11-20T9'],
+    ['a separator with no time', dateTime, '2026-11-20T'],
+    ['a zone with no time', dateTime, '2026-11-20Z'],
+    ['an impossible offset', dateTime, '2026-11-20T09:30+05:60'],
+    ['an impossible basic date', dateTime, '20260230'],
   ])('fails on %s', (_name, kind, input) => {
     expect(() => fromJson(kind, input)).toThrow(ReplyError);
   });

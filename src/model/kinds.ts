@@ -21,30 +21,59 @@ export const textList = z
   .nullish()
   .transform((v) => v ?? []);
 
-// YYYY-MM-DD, then optionally a blank or "T", hh:mm, :ss, a fraction, and a zone.
-const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// A date, extended (YYYY-MM-DD) or basic (YYYYMMDD); then optionally a blank
+// or "T" and a time: hh, then mm and ss (each after ":" in the extended form),
+// a fraction of the second, and a zone (Z, ±hh, ±hh:mm or ±hhmm).
+const isoDateTime = /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** What an ISO-8601 text writes: its calendar fields, and its zone's offset in minutes when it names one. */
+export interface IsoFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  offsetMinutes: number | undefined;
+}
+
+/** The fields of an ISO-8601 date or date-time; undefined when it does not parse or names no real date. */
+export function isoFields(value: string): IsoFields | undefined {
+  const m = isoDateTime.exec(value);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[3]);
+  const day = Number(m[4]);
+  const hour = m[5] ? Number(m[5]) : 0;
+  const minute = m[7] ? Number(m[7]) : 0;
+  const second = m[8] ? Number(m[8]) : 0;
+  const ms = m[9] ? Number(m[9].slice(0, 3).padEnd(3, '0')) : 0;
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined;
+  const zone = m[10];
+  let offsetMinutes: number | undefined;
+  if (zone !== undefined) {
+    const zoneHours = zone.length > 1 ? Number(zone.slice(1, 3)) : 0;
+    const zoneMinutes = zone.length > 3 ? Number(zone.slice(-2)) : 0;
+    if (zoneHours > 23 || zoneMinutes > 59) return undefined;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  }
+  return { year, month, day, hour, minute, second, ms, offsetMinutes };
+}
 
 /** An ISO-8601 date or date-time; local unless the text names a zone. Undefined when it does not parse. */
 export function parseIsoDateTime(value: string): Date | undefined {
-  const m = isoDateTime.exec(value);
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  const zone = m[8];
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
-  if (day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined;
-  if (zone === undefined) {
-    const date = new Date(2000, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year);
+  const f = isoFields(value);
+  if (!f) return undefined;
+  if (f.offsetMinutes === undefined) {
+    const date = new Date(2000, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms);
+    date.setFullYear(f.year);
     return date;
   }
-  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
-  utc.setUTCFullYear(year);
-  if (zone.toUpperCase() === 'Z') return utc;
-  const sign = zone[0] === '-' ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0);
-  return new Date(utc.getTime() - sign * offset * 60_000);
+  const utc = new Date(Date.UTC(2000, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms));
+  utc.setUTCFullYear(f.year);
+  return new Date(utc.getTime() - f.offsetMinutes * 60_000);
 }
 
 /** An ISO-8601 date with an optional time (blank or "T"), read as a local date. */
