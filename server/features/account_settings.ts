@@ -13,7 +13,7 @@ const byUid = (db: Database.Database, uid: unknown) => findUserById(db, text(uid
 export const accountSettings: Feature = {
   name: 'account_settings',
   endpoints: {
-    'profile_edit.php': ({ ctx, body }) => {
+    'profile_edit.php': async ({ ctx, body }) => {
       const user = byUid(ctx.db, body.uid);
       if (!user) return failure('User Not Found!');
       const name = text(body.name).trim();
@@ -21,7 +21,10 @@ export const accountSettings: Feature = {
       const password = text(body.password);
       if (name === '') return failure('Please enter your name!');
       if (password === '') return failure('Please enter a password!');
-      ctx.db.prepare('UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hashPassword(password), user.id);
+      const hash = await hashPassword(password);
+      // The account may have been deleted while the password was hashed.
+      const changed = ctx.db.prepare('UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hash, user.id).changes;
+      if (changed === 0) return failure('User Not Found!');
       return success('Profile Update Successfully!!', { UserLogin: userRecord(findUserById(ctx.db, String(user.id))!) });
     },
 

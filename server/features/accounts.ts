@@ -4,7 +4,7 @@ import path from 'node:path';
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { type Feature, type Json, failure, success, text } from '../api';
-import { hashPassword, verifyPassword } from '../lib/passwords';
+import { hashPasswordSync, verifyPassword } from '../lib/passwords';
 import { avatarSvg } from '../lib/svg';
 
 export interface SeedUser {
@@ -139,7 +139,7 @@ export const accounts: Feature = {
       fs.writeFileSync(path.join(imagesDir, 'profile', `user${u.id}.svg`), avatarSvg(initials(u.name), u.colour));
       // A fixed salt per seed user keeps the seed deterministic.
       const salt = Buffer.from(`vendaro-seed-${u.id}`.padEnd(16, '-').slice(0, 16));
-      insert.run(u.id, u.name, u.email, u.mobile, u.ccode, hashPassword(u.password, salt), picture, u.rcode, u.wallet, '2026-11-01 09:00:00');
+      insert.run(u.id, u.name, u.email, u.mobile, u.ccode, hashPasswordSync(u.password, salt), picture, u.rcode, u.wallet, '2026-11-01 09:00:00');
     }
     const setting = db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?)');
     for (const [key, value] of Object.entries(seedSettings)) setting.run(key, value);
@@ -166,13 +166,13 @@ export const accounts: Feature = {
       return success('Otp Send Successfully!!', { otp: String(sendCode(mobile, 'Twilio')) });
     },
 
-    'user_login.php': ({ ctx, body }) => {
+    'user_login.php': async ({ ctx, body }) => {
       const mobile = text(body.mobile).trim();
       const ccode = text(body.ccode).trim();
       const password = text(body.password);
       if (mobile === '' || password === '') return failure('Something Went Wrong!');
       const user = findUserByMobile(ctx.db, ccode, mobile);
-      if (!user || !verifyPassword(password, user.password_hash)) return failure('Invalid Mobile Number or Password!!!');
+      if (!user || !(await verifyPassword(password, user.password_hash))) return failure('Invalid Mobile Number or Password!!!');
       if (user.status !== '1') return failure('Your account has been deactivated!');
       return success('Login successfully!', { UserLogin: userRecord(user) });
     },

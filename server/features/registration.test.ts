@@ -47,6 +47,13 @@ describe('registration', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 5 });
   });
 
+  it('registers a number once when two sign-ups of it arrive together', async () => {
+    const replies = await Promise.all([call('reg_user.php', newUser), call('reg_user.php', { ...newUser, name: 'Neha S.' })]);
+    expect(replies.map((r) => r.Result).sort()).toEqual(['false', 'true']);
+    expect(replies.find((r) => r.Result === 'false')).toMatchObject({ ResponseMsg: 'Already Exist Mobile Number!' });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 6 });
+  });
+
   it('credits both sides of a referral and records who referred whom', async () => {
     const before = Number(wallet(1));
     const reply = await call('reg_user.php', { ...newUser, rcode: 'asha10' });

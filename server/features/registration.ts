@@ -44,7 +44,7 @@ export const registration: Feature = {
       created_at TEXT NOT NULL
     );`,
   endpoints: {
-    'reg_user.php': ({ ctx, body }) => {
+    'reg_user.php': async ({ ctx, body }) => {
       const name = text(body.name).trim();
       const email = text(body.email).trim();
       const mobile = text(body.mobile).trim();
@@ -53,14 +53,23 @@ export const registration: Feature = {
       const rcode = text(body.rcode).trim();
       if (name === '' || password === '' || !nationalNumber.test(mobile) || !dialCode.test(ccode)) return failure('Something Went Wrong!');
       const db = ctx.db;
-      if (findUserByMobile(db, ccode, mobile)) return failure('Already Exist Mobile Number!');
-      const referrer = rcode === '' ? undefined : findUserByCode(db, rcode);
-      if (rcode !== '' && !referrer) return failure('Referral code not found!');
-      const id = db.transaction(() => {
+      const refusal = () => {
+        if (findUserByMobile(db, ccode, mobile)) return 'Already Exist Mobile Number!';
+        if (rcode !== '' && !findUserByCode(db, rcode)) return 'Referral code not found!';
+        return null;
+      };
+      const early = refusal();
+      if (early) return failure(early);
+      const hash = await hashPassword(password);
+      const outcome = db.transaction((): { refused: string } | { id: number } => {
+        // Asked again: another request may have taken the number or removed the referrer while the password was hashed.
+        const late = refusal();
+        if (late) return { refused: late };
+        const referrer = rcode === '' ? undefined : findUserByCode(db, rcode);
         const created = now();
         const inserted = db
           .prepare('INSERT INTO users (name, email, mobile, ccode, password_hash, rcode, referred_by, wallet, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(name, email, mobile, ccode, hashPassword(password), newReferralCode(db, name), referrer?.rcode ?? '', referrer ? String(referralCredits.signup) : '0', created);
+          .run(name, email, mobile, ccode, hash, newReferralCode(db, name), referrer?.rcode ?? '', referrer ? String(referralCredits.signup) : '0', created);
         const newId = Number(inserted.lastInsertRowid);
         if (referrer) {
           db.prepare('UPDATE users SET wallet = ? WHERE id = ?').run(addToWallet(referrer.wallet, referralCredits.refer), referrer.id);
@@ -72,19 +81,22 @@ export const registration: Feature = {
             created,
           );
         }
-        return newId;
+        return { id: newId };
       })();
-      return success('Sign Up Done Successfully!', { UserLogin: userRecord(findUserById(db, String(id))!) });
+      if ('refused' in outcome) return failure(outcome.refused);
+      return success('Sign Up Done Successfully!', { UserLogin: userRecord(findUserById(db, String(outcome.id))!) });
     },
 
-    'forget_password.php': ({ ctx, body }) => {
+    'forget_password.php': async ({ ctx, body }) => {
       const mobile = text(body.mobile).trim();
       const ccode = text(body.ccode).trim();
       const password = text(body.password);
       if (mobile === '' || ccode === '' || password === '') return failure('Something Went Wrong!');
       const user = findUserByMobile(ctx.db, ccode, mobile);
       if (!user) return failure('Mobile Not Matched!!');
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+      const hash = await hashPassword(password);
+      // The account may have been deleted while the password was hashed.
+      if (ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id).changes === 0) return failure('Mobile Not Matched!!');
       return success('Password Changed Successfully!!');
     },
   },
