@@ -31,6 +31,8 @@ describe('settings record', () => {
 describe('number check', () => {
   it.each([
     ['a registered number', { mobile: '9876543210', ccode: '+91' }, 'false'],
+    ['a registered number with the trunk "0"', { mobile: '09876543210', ccode: '+91' }, 'false'],
+    ['a registered number under the dial code "+091"', { mobile: '9876543210', ccode: '+091' }, 'false'],
     ['the same digits under another code', { mobile: '9876543210', ccode: '+1' }, 'true'],
     ['a new number', { mobile: '9000000001', ccode: '+91' }, 'true'],
   ])('reads %s', async (_name, body, result) => {
@@ -64,6 +66,13 @@ describe('sign-in', () => {
     const user = reply.UserLogin as Record<string, unknown>;
     expect(user).toMatchObject({ id: '1', name: 'Asha Patel', mobile: '9876543210', ccode: '+91', profile_pic: 'images/profile/user1.svg' });
     expect(JSON.stringify(reply)).not.toMatch(/password|scrypt/i);
+  });
+
+  it.each([
+    ['with the trunk "0"', { mobile: '09876543210', ccode: '+91' }],
+    ['under the dial code "+091"', { mobile: '9876543210', ccode: '+091' }],
+  ])('signs in with the number spelled %s', async (_name, number) => {
+    expect(await call('user_login.php', { ...number, password: 'asha1234' })).toMatchObject({ Result: 'true', UserLogin: { id: '1' } });
   });
 
   it.each([

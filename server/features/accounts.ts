@@ -77,8 +77,18 @@ export function userRecord(row: UserRow): Record<string, Json> {
   };
 }
 
+/**
+ * One spelling per phone number, the one users are stored under: the dial code as "+" and its
+ * digits, the national number without the trunk prefix. So "+091" is "+91", and "09876543210" is "9876543210".
+ */
+export function normalNumber(ccode: string, mobile: string): { ccode: string; mobile: string } {
+  return { ccode: `+${ccode.trim().replace(/^\+/, '').replace(/^0+/, '')}`, mobile: mobile.trim().replace(/^0+/, '') };
+}
+
+/** The user of a number however it is spelled. */
 export function findUserByMobile(db: Database.Database, ccode: string, mobile: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE ccode = ? AND mobile = ?').get(ccode, mobile) as UserRow | undefined;
+  const number = normalNumber(ccode, mobile);
+  return db.prepare('SELECT * FROM users WHERE ccode = ? AND mobile = ?').get(number.ccode, number.mobile) as UserRow | undefined;
 }
 
 export function findUserById(db: Database.Database, id: string): UserRow | undefined {

@@ -40,11 +40,33 @@ describe('registration', () => {
     ['a number with letters', { mobile: '90000abc01' }, 'Something Went Wrong!'],
     ['a dial code without its plus sign', { ccode: '91' }, 'Something Went Wrong!'],
     ['a number that tries SQL', { mobile: "9876543210' --" }, 'Something Went Wrong!'],
+    ['a number of zeros', { mobile: '00000' }, 'Something Went Wrong!'],
+    ['a dial code of zeros', { ccode: '+00' }, 'Something Went Wrong!'],
   ])('refuses %s and creates nobody', async (_name, change, message) => {
     const reply = await call('reg_user.php', { ...newUser, ...change });
     expect(reply).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect(reply).not.toHaveProperty('UserLogin');
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 5 });
+  });
+
+  it.each([
+    ['with the trunk "0"', { mobile: '09876543210' }],
+    ['with zeros before it', { mobile: '009876543210' }],
+    ['under the dial code "+091"', { ccode: '+091' }],
+    ['under the dial code "+0091" and with the trunk "0"', { ccode: '+0091', mobile: '09876543210' }],
+    ['among spaces', { ccode: ' +91', mobile: '9876543210 ' }],
+  ])('refuses a registered number spelled %s as already registered', async (_name, spelling) => {
+    const ashas = { mobile: '9876543210', ccode: '+91' };
+    expect(await call('reg_user.php', { ...newUser, ...ashas, ...spelling })).toMatchObject({ Result: 'false', ResponseMsg: 'Already Exist Mobile Number!' });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 5 });
+  });
+
+  it('keeps a new number in its one spelling, which every other spelling then finds', async () => {
+    const reply = await call('reg_user.php', { ...newUser, mobile: '09000000001', ccode: '+091' });
+    expect(reply.UserLogin).toMatchObject({ mobile: '9000000001', ccode: '+91' });
+    expect((await call('reg_user.php', newUser)).ResponseMsg).toBe('Already Exist Mobile Number!');
+    expect((await call('mobile_check.php', { mobile: '9000000001', ccode: '+91' })).Result).toBe('false');
+    expect((await call('user_login.php', { mobile: '09000000001', ccode: '+91', password: 'neha1234' })).Result).toBe('true');
   });
 
   it('registers a number once when two sign-ups of it arrive together', async () => {
@@ -77,6 +99,11 @@ describe('password reset', () => {
     expect(JSON.stringify(reply)).not.toMatch(/password_hash|scrypt|fresh-1/);
     expect((await call('user_login.php', { mobile: '9876543210', ccode: '+91', password: 'fresh-1' })).Result).toBe('true');
     expect((await call('user_login.php', { mobile: '9876543210', ccode: '+91', password: 'asha1234' })).Result).toBe('false');
+  });
+
+  it('finds the number in another spelling', async () => {
+    expect((await call('forget_password.php', { mobile: '09876543210', password: 'fresh-1', ccode: '+091' })).Result).toBe('true');
+    expect((await call('user_login.php', { mobile: '9876543210', ccode: '+91', password: 'fresh-1' })).Result).toBe('true');
   });
 
   it.each([

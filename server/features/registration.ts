@@ -4,13 +4,15 @@ import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { type Feature, failure, success, text } from '../api';
 import { hashPassword } from '../lib/passwords';
-import { findUserById, findUserByMobile, userRecord } from './accounts';
+import { findUserById, findUserByMobile, normalNumber, userRecord } from './accounts';
 
 /** What a referral earns, in the wallet's currency: the referrer, and the friend who signs up. */
 export const referralCredits = { refer: 50, signup: 25 } as const;
 
 const nationalNumber = /^\d{4,15}$/;
 const dialCode = /^\+\d{1,4}$/;
+/** In its normal form: no leading zeros left. */
+const normalDialCode = /^\+[1-9]\d{0,3}$/;
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
@@ -47,11 +49,13 @@ export const registration: Feature = {
     'reg_user.php': async ({ ctx, body }) => {
       const name = text(body.name).trim();
       const email = text(body.email).trim();
-      const mobile = text(body.mobile).trim();
-      const ccode = text(body.ccode).trim();
+      const typed = { mobile: text(body.mobile).trim(), ccode: text(body.ccode).trim() };
       const password = text(body.password);
       const rcode = text(body.rcode).trim();
-      if (name === '' || password === '' || !nationalNumber.test(mobile) || !dialCode.test(ccode)) return failure('Something Went Wrong!');
+      if (name === '' || password === '' || !nationalNumber.test(typed.mobile) || !dialCode.test(typed.ccode)) return failure('Something Went Wrong!');
+      // Kept in its normal form, so that no other spelling of the number can register it again.
+      const { ccode, mobile } = normalNumber(typed.ccode, typed.mobile);
+      if (!nationalNumber.test(mobile) || !normalDialCode.test(ccode)) return failure('Something Went Wrong!');
       const db = ctx.db;
       const refusal = () => {
         if (findUserByMobile(db, ccode, mobile)) return 'Already Exist Mobile Number!';
