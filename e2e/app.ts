@@ -1,5 +1,5 @@
 // Reaching into the running app through its test hooks.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 interface Hooks {
   nav: {
@@ -30,4 +30,31 @@ export async function routeNames(page: Page): Promise<Array<string | null>> {
 /** The page of the route on top. */
 export function topPage(page: Page, route?: string) {
   return page.locator(route === undefined ? '.nav-page[data-top="true"]' : `.nav-page[data-top="true"][data-route="${route}"]`);
+}
+
+/** Starts recording every toast the page shows, in order; `shownToasts` reads them. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    // Ionic moves a toast once it is added, so each element counts once.
+    const seen = new WeakSet<Node>();
+    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes)) {
+          if (!(node instanceof HTMLElement) || node.localName !== 'ion-toast' || seen.has(node)) continue;
+          seen.add(node);
+          shown.push(String((node as unknown as { message: unknown }).message));
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+}
+
+/** A primary button's busy state as the host and the button inside it carry it. */
+export function busyState(button: Locator): Promise<Array<string | null | undefined>> {
+  return button.evaluate((host) => [host.getAttribute('aria-busy'), host.shadowRoot?.querySelector('button')?.getAttribute('aria-busy')]);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openRoute, routeNames, topPage } from './app';
+import { busyState, openRoute, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { expect, test } from './fixtures';
 
 async function typeNumber(page: Page, number: string) {
@@ -76,15 +76,30 @@ test('an unregistered number and an empty password are refused before signing in
   expect(await backend.requests('user_login.php')).toHaveLength(0);
 });
 
-test('a failing sign-in stops the spinner and says so', async ({ page, backend }) => {
+test('a failing sign-in stops the spinner: another status in silence, an unreadable reply with a message', async ({ page, backend }) => {
   await openLogin(page);
   await typeNumber(page, '9876543210');
   await press(page, 'Continue with Mobile Number');
   await topPage(page, '/Loginscreen').getByPlaceholder('Enter your password').fill('asha1234');
+  // The primary button, whatever it shows.
+  const button = topPage(page, '/Loginscreen').locator('.auth-buttons ion-button').first();
+  await recordToasts(page);
+
   await backend.fail('user_login.php', { status: 500 });
   await press(page, 'Sign In');
+  await expect.poll(async () => (await backend.requests('user_login.php')).length).toBe(1);
+  await expect.poll(() => busyState(button)).not.toContain('true');
+  await expect(button).toHaveText('Sign In');
+
+  await backend.fail('user_login.php', { status: 200, body: 'Warning: mysqli' });
+  await press(page, 'Sign In');
   await expect(toast(page, 'Something went wrong!')).toBeVisible();
-  await expect(topPage(page, '/Loginscreen').getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect.poll(() => busyState(button)).not.toContain('true');
+  await expect(button).toHaveText('Sign In');
+  // The first failure showed nothing.
+  expect(await shownToasts(page)).toEqual(['Something went wrong!']);
+  expect(await routeNames(page)).toEqual(['/', '/Loginscreen']);
+  expect(await page.evaluate(() => window.__vendaro.getData.read('UserLogin'))).toBeNull();
 });
 
 test('continuing as a guest forgets a stored user and opens the chooser', async ({ page }) => {

@@ -150,8 +150,11 @@ describe('sign-in request', () => {
 
   it.each<[string, Answer, string | undefined, string[]]>([
     ['a wrong password', reply(200, { Result: 'false', ResponseMsg: 'Invalid Mobile Number or Password!!!' }), 'false', ['Invalid Mobile Number or Password!!!']],
-    ['status 500', reply(500, '<h1>error</h1>'), undefined, ['Something went wrong!']],
+    ['status 500, in silence', reply(500, '<h1>error</h1>'), undefined, []],
+    ['status 503 with a JSON success, in silence', reply(503, { Result: 'true', ResponseMsg: 'ok', UserLogin: { id: '1' } }), undefined, []],
     ['not JSON', reply(200, 'Warning: mysqli'), undefined, ['Something went wrong!']],
+    ['success without a user record', reply(200, { Result: 'true', ResponseMsg: 'Login successfully!' }), undefined, ['Something went wrong!']],
+    ['success with a list for a user record', reply(200, { Result: 'true', ResponseMsg: 'Login successfully!', UserLogin: [{ id: '1' }] }), undefined, ['Something went wrong!']],
     ['dropped', 'drop', undefined, ['Something went wrong!']],
   ])('after %s nothing is stored and the typed text stays', async (_name, a, result, expectedToasts) => {
     http.answer(a);
@@ -159,7 +162,10 @@ describe('sign-in request', () => {
     expect(await c.getLoginData()).toBe(result);
     expect(getData.read('UserLogin')).toBeNull();
     expect([c.mobile.text, c.password.text]).toEqual(['9876543210', 'asha1234']);
+    expect(c.result).toBe(result ?? '');
     expect(toasts).toEqual(expectedToasts);
-    expect(documents).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect((await getPreferences()).getBool('Firstuser')).toBeNull();
+    expect([documents, tags]).toEqual([[], []]);
   });
 });
