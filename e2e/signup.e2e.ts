@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openRoute, routeNames, topPage } from './app';
+import { busyState, openRoute, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { type Backend, expect, test } from './fixtures';
 
 // A 1 x 1 PNG.
@@ -118,6 +118,29 @@ test('sign-up stops at an empty field, a registered number and passwords that di
   await expect(screen.getByRole('button', { name: 'Sign Up' })).toBeVisible();
   expect(await backend.requests('sms_type.php')).toHaveLength(1);
   expect(await backend.requests('reg_user.php')).toHaveLength(0);
+});
+
+test('settings that fail stop sign-up: another status in silence, an unreadable reply with a message', async ({ page, backend }) => {
+  await openSignup(page);
+  await expect.poll(async () => (await backend.requests('sms_type.php')).length).toBe(1);
+  await fillSignup(page, { name: 'Neha', email: 'neha@example.com', mobile: '9000000003', password: 'neha1234' });
+  const button = topPage(page, '/Signupscreen').locator('.auth-buttons ion-button').first();
+  await recordToasts(page);
+
+  await backend.fail('sms_type.php', { status: 500 });
+  await button.click();
+  await expect.poll(async () => (await backend.requests('sms_type.php')).length).toBe(2);
+  await expect.poll(() => busyState(button)).not.toContain('true');
+  await expect(button).toHaveText('Sign Up');
+
+  await backend.fail('sms_type.php', { status: 200, body: '<h1>Maintenance</h1>' });
+  await button.click();
+  await expect(toast(page, 'Something went wrong!')).toBeVisible();
+  await expect.poll(() => busyState(button)).not.toContain('true');
+  await expect(button).toHaveText('Sign Up');
+  // The first failure showed nothing.
+  expect(await shownToasts(page)).toEqual(['Something went wrong!']);
+  expect([...(await backend.requests('reg_user.php')), ...(await backend.requests('msg_otp.php'))]).toEqual([]);
 });
 
 test('a password reset with a one-time code: a wrong code is refused, a resent one replaces the first, and the new password signs in', async ({ page, backend }) => {

@@ -58,18 +58,19 @@ describe('settings record', () => {
     expect(adUnitIds).toEqual({ interstitial: 'int-1', banner: 'ban-1', native: 'null' });
   });
 
-  it.each<[string, Answer]>([
-    ['status 500', reply(500, { SMS_TYPE: 'Msg91' })],
-    ['a body that is not JSON', reply(200, '<html>')],
-    ['a number where text belongs', reply(200, { SMS_TYPE: 'Msg91', otp_auth: 1 })],
-    ['a dropped connection', 'drop'],
-  ])('keeps the previous record on %s', async (_name, failing) => {
+  it.each<[string, Answer, string]>([
+    ['status 500', reply(500, { SMS_TYPE: 'Msg91' }), 'status'],
+    ['a body that is not JSON', reply(200, '<html>'), 'unusable'],
+    ['a number where text belongs', reply(200, { SMS_TYPE: 'Msg91', otp_auth: 1 }), 'unusable'],
+    ['a dropped connection', 'drop', 'unusable'],
+  ])('keeps the previous record on %s', async (_name, failing, kind) => {
     const c = new MsgOtpController();
     http.answer(reply(200, { SMS_TYPE: 'Msg91' }));
     await c.smstype();
     const before = c.smstypeModel;
     http.answer(failing);
     expect(await c.smstype()).toBeUndefined();
+    expect(await c.loadSettings()).toEqual({ kind });
     expect(c.smstypeModel).toBe(before);
     expect(toasts).toEqual([]);
   });

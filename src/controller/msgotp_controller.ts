@@ -21,6 +21,13 @@ export function copyAdUnitIds(model: SmstypeModel): void {
 export type OtpSender = 'none' | 'msg91' | 'twilio' | 'stop';
 
 /**
+ * A settings fetch: the decoded reply; another status, after which the flows
+ * stop without a word; or no usable reply (none at all, not a JSON object, a
+ * value that is not text).
+ */
+export type SettingsOutcome = { kind: 'settings'; reply: Reply } | { kind: 'status' } | { kind: 'unusable' };
+
+/**
  * How a number is verified, from the settings reply: "otp_auth" "No" sends no
  * code; otherwise "SMS_TYPE" names the sender; anything else stops the flow.
  */
@@ -43,21 +50,31 @@ export class MsgOtpController extends Controller {
 
   /** Fetches the settings; resolves with the decoded reply on status 200, else nothing. */
   async smstype(): Promise<Reply | undefined> {
+    const outcome = await this.loadSettings();
+    return outcome.kind === 'settings' ? outcome.reply : undefined;
+  }
+
+  /** Fetches the settings and says what came of it, for the callers that tell the failures apart. */
+  async loadSettings(): Promise<SettingsOutcome> {
     const result = await getApi('sms_type.php', JSON_HEADER);
+    if (result.kind === 'reply' && result.status !== 200) {
+      console.log(`sms_type.php: status ${result.status}`);
+      return { kind: 'status' };
+    }
     const reply = replyObject(result);
     if (!reply) {
-      if (result.kind === 'reply' && result.status === 200) console.log('Settings reply is not a JSON object');
-      return undefined;
+      console.log(result.kind === 'reply' ? 'sms_type.php: the reply is not a JSON object' : `sms_type.php: no reply (${result.reason})`);
+      return { kind: 'unusable' };
     }
     try {
       this.smstypeModel = SmstypeModel.fromJson(reply);
     } catch (error) {
       if (!(error instanceof ReplyError)) throw error;
-      console.log(`Settings reply unreadable: ${error.message}`);
-      return undefined;
+      console.log(`sms_type.php: the reply does not fit (${error.message})`);
+      return { kind: 'unusable' };
     }
     this.update();
-    return reply;
+    return { kind: 'settings', reply };
   }
 
   /** Sends a code through the Msg91 sender; `mobile` is the dial code and the number. */

@@ -76,7 +76,8 @@ describe('sign-up: which sender runs for each settings record', () => {
     const outcome = await signUp(typedSignup(), new MsgOtpController(), true);
     expect(endpoints()).toEqual(requests);
     expect(outcome.kind).toBe(kind);
-    if (kind === 'stop') expect(toasts).toEqual(['Something went wrong!']);
+    // No known sender stops the press in silence.
+    if (kind === 'stop') expect(toasts).toEqual([]);
   });
 
   it('hands the OTP screen its arguments in order, the code as text', async () => {
@@ -103,21 +104,23 @@ describe('sign-up: which sender runs for each settings record', () => {
 });
 
 describe('sign-up: the checks before any code or registration', () => {
-  it.each<[string, (c: SignupController) => void, boolean, string[], string]>([
-    ['an invalid form', () => undefined, false, [], 'Please fill the all field!!'],
-    ['an empty number', (c) => (c.mobile.text = ''), true, [], 'Please fill the all field!!'],
-    ['a registered number', () => answer('mobile_check.php', registered), true, ['mobile_check.php'], 'Already Exist Mobile Number!'],
-    ['passwords that differ in case', (c) => (c.confirmPassword.text = 'NEHA1234'), true, ['mobile_check.php'], 'Please enter password correctly!!'],
-    ['passwords that differ by a blank', (c) => (c.confirmPassword.text = 'neha1234 '), true, ['mobile_check.php'], 'Please enter password correctly!!'],
-    ['a failing settings request', () => answer('sms_type.php', json('<h1>down</h1>', 500)), true, ['mobile_check.php', 'sms_type.php'], 'Something went wrong!'],
-  ])('%s stops the press', async (_name, arrange, formValid, requests, toast) => {
+  it.each<[string, (c: SignupController) => void, boolean, string[], string[]]>([
+    ['an invalid form', () => undefined, false, [], ['Please fill the all field!!']],
+    ['an empty number', (c) => (c.mobile.text = ''), true, [], ['Please fill the all field!!']],
+    ['a registered number', () => answer('mobile_check.php', registered), true, ['mobile_check.php'], ['Already Exist Mobile Number!']],
+    ['passwords that differ in case', (c) => (c.confirmPassword.text = 'NEHA1234'), true, ['mobile_check.php'], ['Please enter password correctly!!']],
+    ['passwords that differ by a blank', (c) => (c.confirmPassword.text = 'neha1234 '), true, ['mobile_check.php'], ['Please enter password correctly!!']],
+    ['settings with another status, in silence', () => answer('sms_type.php', json('<h1>down</h1>', 500)), true, ['mobile_check.php', 'sms_type.php'], []],
+    ['settings that are not JSON', () => answer('sms_type.php', json('<h1>down</h1>')), true, ['mobile_check.php', 'sms_type.php'], ['Something went wrong!']],
+    ['no settings reply', () => answer('sms_type.php', 'drop'), true, ['mobile_check.php', 'sms_type.php'], ['Something went wrong!']],
+  ])('%s stops the press', async (_name, arrange, formValid, requests, expectedToasts) => {
     answer('mobile_check.php', free);
     answer('sms_type.php', settings({ otp_auth: 'No' }));
     const c = typedSignup();
     arrange(c);
     expect(await signUp(c, new MsgOtpController(), formValid)).toEqual({ kind: 'stop' });
     expect(endpoints()).toEqual(requests);
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(expectedToasts);
   });
 });
 
@@ -211,28 +214,36 @@ describe('the one-time code', () => {
     expect(otpMatches(typed, expected)).toBe(matches);
   });
 
-  it.each<[string, Record<string, string>, Answer | undefined, string | undefined, string[]]>([
-    ['Msg91 ignores otp_auth "No"', { otp_auth: 'No', SMS_TYPE: 'Msg91' }, json({ Result: 'true', otp: 1111 }), '1111', []],
-    ['Twilio', { SMS_TYPE: 'Twilio' }, json({ Result: 'true', otp: '2222' }), '2222', []],
-    ['a sender that refuses keeps the old code', { SMS_TYPE: 'Twilio' }, json({ Result: 'false' }), undefined, ['Invalid Mobile Number']],
-    ['an unknown sender', { SMS_TYPE: 'Other' }, undefined, undefined, ['Something went wrong!']],
-  ])('resend: %s', async (_name, record, sent, code, expectedToasts) => {
-    answer('sms_type.php', settings(record));
-    if (sent) answer(record.SMS_TYPE === 'Twilio' ? 'twilio_otp.php' : 'msg_otp.php', sent);
+  it.each<[string, Answer, Answer | undefined, string | undefined, string[]]>([
+    ['Msg91 ignores otp_auth "No"', settings({ otp_auth: 'No', SMS_TYPE: 'Msg91' }), json({ Result: 'true', otp: 1111 }), '1111', []],
+    ['Twilio', settings({ SMS_TYPE: 'Twilio' }), json({ Result: 'true', otp: '2222' }), '2222', []],
+    ['a sender that refuses keeps the old code', settings({ SMS_TYPE: 'Twilio' }), json({ Result: 'false' }), undefined, ['Invalid Mobile Number']],
+    ['an unknown sender sends nothing, in silence', settings({ SMS_TYPE: 'Other' }), undefined, undefined, []],
+    ['settings with another status, in silence', json({ SMS_TYPE: 'Twilio' }, 502), undefined, undefined, []],
+    ['settings that are not JSON', json('Fatal error'), undefined, undefined, ['Something went wrong!']],
+    ['no settings reply', 'drop', undefined, undefined, ['Something went wrong!']],
+  ])('resend: %s', async (_name, settingsReply, sent, code, expectedToasts) => {
+    answer('sms_type.php', settingsReply);
+    answer('twilio_otp.php', sent ?? json({ Result: 'true', otp: '9999' }));
+    answer('msg_otp.php', sent ?? json({ Result: 'true', otp: '9999' }));
     expect(await resendCode(new MsgOtpController(), '+91', '9876543210')).toBe(code);
+    expect(endpoints()).toEqual(sent ? ['sms_type.php', expect.stringMatching(/_otp\.php$/)] : ['sms_type.php']);
     expect(toasts).toEqual(expectedToasts);
   });
 });
 
 describe('forgot password', () => {
-  it.each<[string, string, Record<string, string>, Answer, string, string[], string[]]>([
-    ['an empty number', '', { otp_auth: 'No' }, registered, 'stop', [], ["Enter  you're mobile number which we use to send the OTP"]],
-    ['an unregistered number', '9000000001', { otp_auth: 'No' }, free, 'stop', ['sms_type.php', 'mobile_check.php'], ['Invalid Mobile Number']],
-    ['codes off', '9876543210', { otp_auth: 'No', SMS_TYPE: 'Msg91' }, registered, 'reset', ['sms_type.php', 'mobile_check.php'], []],
-    ['Msg91', '9876543210', { SMS_TYPE: 'Msg91' }, registered, 'otp', ['sms_type.php', 'mobile_check.php', 'msg_otp.php'], []],
-    ['no known sender', '9876543210', { SMS_TYPE: '' }, registered, 'stop', ['sms_type.php', 'mobile_check.php'], ['Something went wrong!']],
-  ])('%s', async (_name, mobile, record, check, kind, requests, expectedToasts) => {
-    answer('sms_type.php', settings(record));
+  it.each<[string, string, Answer, Answer, string, string[], string[]]>([
+    ['an empty number', '', settings({ otp_auth: 'No' }), registered, 'stop', [], ["Enter  you're mobile number which we use to send the OTP"]],
+    ['an unregistered number', '9000000001', settings({ otp_auth: 'No' }), free, 'stop', ['sms_type.php', 'mobile_check.php'], ['Invalid Mobile Number']],
+    ['codes off', '9876543210', settings({ otp_auth: 'No', SMS_TYPE: 'Msg91' }), registered, 'reset', ['sms_type.php', 'mobile_check.php'], []],
+    ['Msg91', '9876543210', settings({ SMS_TYPE: 'Msg91' }), registered, 'otp', ['sms_type.php', 'mobile_check.php', 'msg_otp.php'], []],
+    ['no known sender, in silence', '9876543210', settings({ SMS_TYPE: '' }), registered, 'stop', ['sms_type.php', 'mobile_check.php'], []],
+    ['settings with another status, in silence', '9876543210', json({ otp_auth: 'No' }, 500), registered, 'stop', ['sms_type.php'], []],
+    ['settings that are not JSON', '9876543210', json('<html>'), registered, 'stop', ['sms_type.php'], ['Something went wrong!']],
+    ['no settings reply', '9876543210', 'drop', registered, 'stop', ['sms_type.php'], ['Something went wrong!']],
+  ])('%s', async (_name, mobile, settingsReply, check, kind, requests, expectedToasts) => {
+    answer('sms_type.php', settingsReply);
     answer('mobile_check.php', check);
     answer('msg_otp.php', json({ Result: 'true', otp: 5150 }));
     const outcome = await forgotPassword(mobile, '+91', new SignupController(), new MsgOtpController());

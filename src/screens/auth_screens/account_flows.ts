@@ -1,7 +1,7 @@
 // What the sign-up, one-time-code and password screens do when pressed, apart
 // from drawing: each step's request, its toast, and where the press leads.
 import { ForgotpassController } from '../../controller/forgotpass_controller';
-import { MsgOtpController, type OtpSender, type Reply, chooseOtpSender, otpOf } from '../../controller/msgotp_controller';
+import { MsgOtpController, type Reply, chooseOtpSender, otpOf } from '../../controller/msgotp_controller';
 import { SignupController } from '../../controller/signup_controller';
 import { showToastMessage } from '../../helper/toast';
 import { tr } from '../../platform/translation';
@@ -31,6 +31,17 @@ const stop = { kind: 'stop' } as const;
 /** The push-notification service starts and asks for permission, as at start-up; not waited for. */
 function startPush(): void {
   void initPlatformState().catch((error: unknown) => console.log(`Push service not started: ${String(error)}`));
+}
+
+/**
+ * The settings for choosing a sender. Another status stops the flow without a
+ * word; no usable reply stops it with a toast.
+ */
+async function settingsFor(otp: MsgOtpController): Promise<Reply | undefined> {
+  const outcome = await otp.loadSettings();
+  if (outcome.kind === 'settings') return outcome.reply;
+  if (outcome.kind === 'unusable') showToastMessage(SOMETHING_WRONG);
+  return undefined;
 }
 
 /** Has a code sent by the chosen sender; its reply, or nothing after the sender's toast. */
@@ -69,11 +80,8 @@ export async function signUp(signup: SignupController, otp: MsgOtpController, fo
     showToastMessage('Please enter password correctly!!');
     return stop;
   }
-  const settings = await otp.smstype();
-  if (!settings) {
-    showToastMessage(SOMETHING_WRONG);
-    return stop;
-  }
+  const settings = await settingsFor(otp);
+  if (!settings) return stop;
   const sender = chooseOtpSender(settings);
   if (sender === 'none') {
     startPush();
@@ -81,10 +89,7 @@ export async function signUp(signup: SignupController, otp: MsgOtpController, fo
     startPush();
     return { kind: 'registered' };
   }
-  if (sender === 'stop') {
-    showToastMessage(SOMETHING_WRONG);
-    return stop;
-  }
+  if (sender === 'stop') return stop;
   const sent = await sendCode(otp, sender, `${signup.ccode}${signup.mobile.text}`);
   if (!sent) {
     showToastMessage(tr('Invalid Mobile Number'));
@@ -100,12 +105,10 @@ export function otpMatches(typed: string, expected: string): boolean {
 
 /** "Resend Code": the sender the settings name now (one-time codes cannot be switched off here); the new code, or nothing. */
 export async function resendCode(otp: MsgOtpController, cuntryCode: string, number: string): Promise<string | undefined> {
-  const settings = await otp.smstype();
-  const sender: OtpSender = settings ? chooseOtpSender(settings, true) : 'stop';
-  if (sender !== 'msg91' && sender !== 'twilio') {
-    showToastMessage(SOMETHING_WRONG);
-    return undefined;
-  }
+  const settings = await settingsFor(otp);
+  if (!settings) return undefined;
+  const sender = chooseOtpSender(settings, true);
+  if (sender !== 'msg91' && sender !== 'twilio') return undefined;
   const sent = await sendCode(otp, sender, `${cuntryCode}${number}`);
   return sent ? otpOf(sent) : undefined;
 }
@@ -122,11 +125,8 @@ export async function forgotPassword(mobile: string, ccode: string, signup: Sign
     showToastMessage(tr("Enter  you're mobile number which we use to send the OTP"));
     return stop;
   }
-  const settings = await otp.smstype();
-  if (!settings) {
-    showToastMessage(SOMETHING_WRONG);
-    return stop;
-  }
+  const settings = await settingsFor(otp);
+  if (!settings) return stop;
   const check = await signup.checkMobileNumber(ccode, mobile);
   if (!check) return stop;
   if (check.Result !== 'false') {
@@ -135,10 +135,7 @@ export async function forgotPassword(mobile: string, ccode: string, signup: Sign
   }
   const sender = chooseOtpSender(settings);
   if (sender === 'none') return { kind: 'reset', args: { mobile, ccode } };
-  if (sender === 'stop') {
-    showToastMessage(SOMETHING_WRONG);
-    return stop;
-  }
+  if (sender === 'stop') return stop;
   const sent = await sendCode(otp, sender, `${ccode}${mobile}`);
   if (!sent) {
     showToastMessage(tr('Invalid Mobile Number'));
