@@ -67,6 +67,11 @@ export function failure(message: string, data: Record<string, Json> = {}): Json 
   return { ResponseCode: '401', Result: 'false', ResponseMsg: message, ...data };
 }
 
+/** The marketplace's shape for a request refused outright: the HTTP status is its code. */
+export function errorReply(status: number, message: string): Json {
+  return { ResponseCode: String(status), Result: 'false', ResponseMsg: message };
+}
+
 /** A body value as text, the way the marketplace reads loosely typed input. */
 export function text(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -1,15 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type Database from 'better-sqlite3';
-import { type ApiRequest, type Feature, type Json, type ServerContext, type UploadedFile, failure } from './api';
+import { type ApiRequest, type Feature, type Json, type ServerContext, type UploadedFile, errorReply, failure } from './api';
 import { imagesDirOf, openDatabase, reseed } from './db';
 import { features as allFeatures } from './features';
 import { registerImages } from './images';
-import { RequestLog } from './requestLog';
+import { LOG_LIMITS, RequestLog } from './requestLog';
 import type { ServerSettings } from './settings';
 
 export interface BuiltServer {
@@ -20,6 +20,73 @@ export interface BuiltServer {
 }
 
 const malformed = (): Json => failure('Malformed request body');
+
+/** The most a request body may carry, multipart or not. */
+export const BODY_LIMIT = 25 * 1024 * 1024;
+/** The deepest nesting of brackets a body may have; the app's own go two levels deep. */
+export const MAX_DEPTH = 64;
+
+const TOO_LARGE = 'Request body is too large';
+
+/** An error the error handler answers with its status. */
+function refusal(statusCode: number, message: string): Error {
+  return Object.assign(new Error(message), { statusCode });
+}
+
+/**
+ * Whether brackets nest deeper than `max` outside strings: one pass over the
+ * text, so a body nested a hundred thousand levels is refused before any
+ * parser or recursive reader sees it.
+ */
+function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      for (i++; i < text.length; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 0x5c) i++;
+        else if (d === 0x22) break;
+      }
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if ((c === 0x7d || c === 0x5d) && depth > 0) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+function sendError(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).type('application/json; charset=utf-8').send(errorReply(status, message));
+}
+
+/** Reads a multipart body's parts, all of them together held to the body limit. */
+async function readParts(req: FastifyRequest, fields: Array<[string, string]>, files: UploadedFile[]): Promise<void> {
+  // A body of a declared length is refused before any of it is read; one sent
+  // in chunks is counted as it arrives.
+  if (Number(req.headers['content-length']) > BODY_LIMIT) throw refusal(413, TOO_LARGE);
+  let total = 0;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        total += data.length;
+        files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data });
+      } else {
+        const value = String(part.value);
+        if (part.valueTruncated) throw refusal(413, TOO_LARGE);
+        total += Buffer.byteLength(value);
+        fields.push([part.fieldname, value]);
+      }
+      if (total > BODY_LIMIT) throw refusal(413, TOO_LARGE);
+    }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) throw refusal(413, TOO_LARGE);
+    throw refusal(400, 'Malformed multipart body');
+  }
+}
 
 /** The body's JSON object; a non-object or unreadable body is malformed. */
 function parseBody(raw: string): Record<string, unknown> | null {
@@ -38,18 +105,36 @@ function originOf(req: FastifyRequest): string {
 }
 
 export async function buildServer(settings: ServerSettings, features: readonly Feature[] = allFeatures): Promise<BuiltServer> {
-  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // An address the router cannot read never reaches the error handler.
+    frameworkErrors: (error, _req, reply) => sendError(reply, 400, error.message),
+  });
   const db = openDatabase(settings.dataDir, features);
   const imagesDir = imagesDirOf(settings.dataDir);
-  const log = new RequestLog();
-  const ctx: ServerContext = { db, settings, imagesDir, origin: originOf };
   const dev = settings.mode !== 'production';
+  // Only tests read the log, through the development routes.
+  const log = new RequestLog(dev ? LOG_LIMITS : null);
+  const ctx: ServerContext = { db, settings, imagesDir, origin: originOf };
+
+  // Every refusal, the framework's own (a body over the limit) included,
+  // answers in the marketplace's format with its status.
+  app.setErrorHandler((error: { message?: string; statusCode?: number }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.log(`Request failed: ${error.message}`);
+    return sendError(reply, status, status === 500 ? 'Something went wrong' : status === 413 ? TOO_LARGE : (error.message ?? 'Bad request'));
+  });
+  app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
 
   // The app sends JSON text with any content type, or none at all: read every
   // body as text and parse it ourselves.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-  await app.register(multipart, { attachFieldsToBody: false, limits: { fileSize: 20 * 1024 * 1024, files: 30 } });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    if (nestsDeeperThan(body as string, MAX_DEPTH)) done(refusal(400, 'Request body is nested too deeply'), undefined);
+    else done(null, body);
+  });
+  await app.register(multipart, { attachFieldsToBody: false, limits: { fileSize: BODY_LIMIT, fieldSize: BODY_LIMIT, files: 30 } });
   await app.register(websocket);
 
   app.addHook('onClose', async () => db.close());
@@ -71,15 +156,9 @@ export async function buildServer(settings: ServerSettings, features: readonly F
       let raw = '';
       const fields: Array<[string, string]> = [];
       const files: UploadedFile[] = [];
-      if (req.isMultipart()) {
-        for await (const part of req.parts()) {
-          if (part.type === 'file') files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data: await part.toBuffer() });
-          else fields.push([part.fieldname, String(part.value)]);
-        }
-      } else if (typeof req.body === 'string') {
-        raw = req.body;
-      }
-      const logged = log.add({
+      if (req.isMultipart()) await readParts(req, fields, files);
+      else if (typeof req.body === 'string') raw = req.body;
+      const finish = log.add({
         method: req.method,
         endpoint,
         url: req.url,
@@ -89,19 +168,18 @@ export async function buildServer(settings: ServerSettings, features: readonly F
       });
       reply.type('application/json; charset=utf-8');
       const answer = (status: number, payload: Json) => {
-        logged.status = status;
-        logged.reply = JSON.stringify(payload);
-        return reply.code(status).send(logged.reply);
+        const text = JSON.stringify(payload);
+        finish(status, text);
+        return reply.code(status).send(text);
       };
       const force = forced.get(endpoint);
       if (force) {
         if (--force.remaining <= 0) forced.delete(endpoint);
-        logged.status = force.status;
-        logged.reply = force.body;
+        finish(force.status, force.body);
         return reply.code(force.status).type('text/html; charset=utf-8').send(force.body);
       }
       const handler = endpoints.get(endpoint);
-      if (!handler) return answer(404, failure(`Unknown endpoint ${endpoint}`));
+      if (!handler) return answer(404, errorReply(404, `Unknown endpoint ${endpoint}`));
       let body: Record<string, unknown> | null;
       if (req.isMultipart()) body = Object.fromEntries(fields);
       else if (req.method === 'GET') body = { ...query };
@@ -112,7 +190,7 @@ export async function buildServer(settings: ServerSettings, features: readonly F
         return answer(200, await handler(request));
       } catch (error) {
         console.log(`api/${endpoint} failed: ${error instanceof Error ? error.stack : String(error)}`);
-        return answer(500, failure('Something went wrong'));
+        return answer(500, errorReply(500, 'Something went wrong'));
       }
     },
   });
@@ -156,13 +234,5 @@ export async function buildServer(settings: ServerSettings, features: readonly F
       reply.code(503).type('text/plain').send('The app is not built yet: run "npm run build" (npm start does it for you).'),
     );
   }
-  app.setNotFoundHandler((_req, reply) => reply.code(404).type('application/json').send(failure('Not found')));
-
-  app.setErrorHandler((error: { message?: string; statusCode?: number }, _req, reply) => {
-    console.log(`Request failed: ${error.message}`);
-    const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    return reply.code(code).type('application/json').send(failure(code === 500 ? 'Something went wrong' : (error.message ?? 'Bad request')));
-  });
-
   return { app, db, log, ctx };
 }
