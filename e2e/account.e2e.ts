@@ -104,7 +104,10 @@ test('the profile: a new name is saved and shows on the tab; a picked photo goes
   await profile.getByRole('button', { name: 'Update Profile' }).click();
   await expect(toast(page, 'Profile Update Successfully!!')).toBeVisible();
   const [save] = await backend.requests('profile_edit.php');
-  expect([save.body, save.headers['content-type']]).toEqual(['{"uid":"1","name":"Asha P. Rao","email":"asha@example.com","password":"asha5678"}', 'text/plain;charset=UTF-8']);
+  expect([save.body, save.headers['content-type']]).toEqual(['{"uid":"1","name":"Asha P. Rao","email":"asha@example.com","password":"***"}', 'text/plain;charset=UTF-8']);
+  // The log hides the password: the new one signs in.
+  const signIn = await backend.api.post('/api/user_login.php', { data: JSON.stringify({ mobile: '9876543210', ccode: '+91', password: 'asha5678' }) });
+  expect((await signIn.json()).Result).toBe('true');
   expect(await stored(page, 'UserLogin')).toMatchObject({ id: '1', name: 'Asha P. Rao' });
   expect(JSON.stringify(await stored(page, 'UserLogin'))).not.toContain('password');
   await expect(profile.getByPlaceholder('Enter your First Name')).toHaveValue('Asha P. Rao');

@@ -40,7 +40,8 @@ test('a seeded user signs in with Remember Me and reaches the location chooser',
   expect(flags).toEqual({ first: 'true', remember: 'true' });
 
   const login_request = (await backend.requests('user_login.php'))[0];
-  expect(login_request.body).toBe('{"mobile":"9876543210","ccode":"+91","password":"asha1234"}');
+  // The log hides the password; signing in shows that the typed one went out.
+  expect(login_request.body).toBe('{"mobile":"9876543210","ccode":"+91","password":"***"}');
   expect(login_request.headers['content-type']).toBe('application/json');
 
   await expect

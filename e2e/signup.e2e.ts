@@ -65,7 +65,10 @@ test('sign-up with one-time codes: the picked photo goes up after registration, 
 
   const log = (await backend.requests()).filter((r) => r.endpoint === 'reg_user.php' || r.endpoint === 'pro_image.php');
   expect(log.map((r) => r.endpoint)).toEqual(['reg_user.php', 'pro_image.php']);
-  expect(log[0].body).toBe('{"name":"Neha Singh","email":"neha@example.com","mobile":"9000000001","ccode":"+91","password":"neha1234","rcode":""}');
+  expect(log[0].body).toBe('{"name":"Neha Singh","email":"neha@example.com","mobile":"9000000001","ccode":"+91","password":"***","rcode":""}');
+  // The log hides the password: the typed one signs in.
+  const signIn = await backend.api.post('/api/user_login.php', { data: JSON.stringify({ mobile: '9000000001', ccode: '+91', password: 'neha1234' }) });
+  expect((await signIn.json()).Result).toBe('true');
   // No header of the app's own: the browser's default for a text body.
   expect(log[0].headers['content-type']).toBe('text/plain;charset=UTF-8');
   const newId = (JSON.parse(log[0].reply!) as { UserLogin: { id: string } }).UserLogin.id;
@@ -182,7 +185,8 @@ test('a password reset with a one-time code: a wrong code is refused, a resent o
   await reset.getByRole('button', { name: 'Continue' }).click();
   await expect(toast(page, 'Password Changed Successfully!!')).toBeVisible();
   const request = (await backend.requests('forget_password.php'))[0];
-  expect(request.body).toBe('{"mobile":"9876543210","password":"fresh-pass","ccode":"+91"}');
+  // The log hides the password; signing in with it below shows that it went out.
+  expect(request.body).toBe('{"mobile":"9876543210","password":"***","ccode":"+91"}');
   expect(request.headers['content-type']).toBe('application/json');
 
   const login = topPage(page, '/Loginscreen');
