@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openRoute, routeNames, topPage } from './app';
+import { openRoute, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { type Backend, expect, test } from './fixtures';
 
 // Asha as the seed has her, the way sign-in stores her.
@@ -184,6 +184,30 @@ test('refer and earn: the code and credits show, and Copy puts the code on the c
   await backend.fail('referdata.php', { status: 500 });
   await entry(page, 'Refer & Earn').click();
   await expect(topPage(page, '/Referscreen').getByTestId('referral-code')).toHaveText('ASHA10');
+});
+
+test('a first load of the content pages or the referral data that fails ends its spinner in silence; opening again loads it', async ({ page, backend }) => {
+  await backend.fail('pagelist.php', { status: 500 });
+  await openAccountTab(page);
+  await recordToasts(page);
+  await expect.poll(async () => (await backend.requests('pagelist.php')).length).toBe(1);
+  await expect(account(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(entry(page, 'Privacy Policy')).toHaveCount(0);
+  // Choosing the tab again loads the pages again.
+  await bar(page).getByRole('button', { name: 'Favourite', exact: true }).click();
+  await chooseAccountTab(page);
+  await expect(entry(page, 'Privacy Policy')).toBeVisible();
+
+  await backend.fail('referdata.php', { status: 500 });
+  await entry(page, 'Refer & Earn').click();
+  const refer = topPage(page, '/Referscreen');
+  await expect.poll(async () => (await backend.requests('referdata.php')).length).toBe(1);
+  await expect(refer.getByRole('progressbar')).toHaveCount(0);
+  await expect(refer.getByTestId('referral-code')).toHaveText('');
+  await page.goBack();
+  await entry(page, 'Refer & Earn').click();
+  await expect(topPage(page, '/Referscreen').getByTestId('referral-code')).toHaveText('ASHA10');
+  expect(await shownToasts(page)).toEqual([]);
 });
 
 test('dark mode: the switch draws dark at once, is stored in both places and is restored after a reload', async ({ page }) => {

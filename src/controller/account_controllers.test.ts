@@ -61,17 +61,35 @@ describe('referral data', () => {
     expect([c.isLoading, c.code, c.referCredit, c.signupCredit]).toEqual([false, 'OMAR44', '50', '25']);
   });
 
-  it.each<[string, Answer, unknown]>([
-    ['another status', status(502), ''],
-    ['a refusal', refused(), undefined],
-    ['a credit that is a number', ok({ code: 'OMAR44', refercredit: 50, signupcredit: '25' }), undefined],
-    ['no reply', 'drop', undefined],
-  ])('after %s changes nothing', async (_name, failing, resolved) => {
+  const failures: Array<[string, Answer, unknown, string[]]> = [
+    ['another status', status(502), '', []],
+    ['a refusal', refused(), undefined, []],
+    ['no reply', 'drop', undefined, []],
+    ['a body that is not JSON', { status: 200, body: 'Fatal error' }, undefined, ['Something went wrong!']],
+    ['a credit that is a number', ok({ code: 'OMAR44', refercredit: 50, signupcredit: '25' }), undefined, ['Something went wrong!']],
+  ];
+
+  it.each(failures)('a first load that ends in %s ends the loading with the empty texts; the next one loads again', async (_name, failing, resolved, shown) => {
     http.answer(failing);
     const c = new ReferController();
-    const changes = announced(c);
+    const loading: boolean[] = [];
+    c.subscribe(() => loading.push(c.isLoading));
     expect(await c.getReferData()).toBe(resolved);
-    expect([c.isLoading, c.code, c.referCredit, changes(), toasts]).toEqual([true, '', '', 0, []]);
+    expect([c.isLoading, c.code, c.referCredit, c.signupCredit, loading, toasts]).toEqual([false, '', '', '', [false], shown]);
+
+    http.answer(ok({ code: 'OMAR44', refercredit: '50', signupcredit: '25' }));
+    await c.getReferData();
+    expect([loading, c.code]).toEqual([[false, true, false], 'OMAR44']);
+  });
+
+  it.each(failures)('after a good load, %s keeps its values without a spinner or an announcement', async (_name, failing, _resolved, shown) => {
+    http.answer(ok({ code: 'OMAR44', refercredit: '50', signupcredit: '25' }));
+    const c = new ReferController();
+    await c.getReferData();
+    const changes = announced(c);
+    http.answer(failing);
+    await c.getReferData();
+    expect([c.isLoading, c.code, c.referCredit, c.signupCredit, changes(), toasts]).toEqual([false, 'OMAR44', '50', '25', 0, shown]);
   });
 });
 

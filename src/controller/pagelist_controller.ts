@@ -6,17 +6,24 @@ import { Controller } from '../platform/registry/index';
 
 /** Content pages. */
 export class PageListController extends Controller {
-  /** Set until the first good reply; nothing sets it again. */
+  /**
+   * Set while there is nothing to show yet: from creation, and again while a
+   * load runs before any good reply. Every load ends it, whatever its outcome.
+   */
   isLoading = true;
   /** The last good reply; none until the first. */
   pagelistModel: PagelistModel | undefined;
 
-  /** Loads the content pages; anything but a good reply changes nothing. */
+  /** Loads the content pages; anything but a good reply keeps the pages there were and shows nothing. */
   async getPageList(): Promise<void> {
+    if (!this.isLoading && this.pagelistModel === undefined) {
+      this.isLoading = true;
+      this.update();
+    }
     const outcome = readReply('pagelist.php', await postApi('pagelist.php', { uid: currentUid() }), PagelistModel.fromJson);
-    if (outcome.kind !== 'model') return;
+    if (outcome.kind === 'model') this.pagelistModel = outcome.model;
+    else if (!this.isLoading) return;
     this.isLoading = false;
-    this.pagelistModel = outcome.model;
     this.update();
   }
 }

@@ -83,12 +83,15 @@ describe('getPageList', () => {
     expect([controller.isLoading, controller.pagelistModel?.pagelist]).toEqual([false, []]);
   });
 
-  it.each([
+  const failures = [
     ['"Result" "false"', reply(200, { ...pages, Result: 'false' })],
     ['status 500', reply(500, '')],
+    ['a body that is not JSON', reply(200, '<html>')],
     ['a number as a title', reply(200, { ...pages, pagelist: [{ title: 3 }] })],
     ['no connection', 'drop' as const],
-  ])('after %s nothing changes and nothing is announced', async (_case, given) => {
+  ] as const;
+
+  it.each(failures)('after %s the pages stay, nothing is announced and nothing loads on screen', async (_case, given) => {
     const controller = new PageListController();
     http.answer(reply(200, pages));
     await controller.getPageList();
@@ -96,6 +99,21 @@ describe('getPageList', () => {
     http.answer(given);
     await controller.getPageList();
     expect(controller.pagelistModel?.pagelist).toHaveLength(2);
+    expect(controller.isLoading).toBe(false);
     expect(count()).toBe(0);
+  });
+
+  it.each(failures)('a first load that ends in %s ends the loading with no pages; the next one loads again', async (_case, given) => {
+    const controller = new PageListController();
+    const loading: boolean[] = [];
+    controller.subscribe(() => loading.push(controller.isLoading));
+    http.answer(given);
+    await controller.getPageList();
+    expect([controller.isLoading, controller.pagelistModel, loading]).toEqual([false, undefined, [false]]);
+
+    http.answer(reply(200, pages));
+    await controller.getPageList();
+    expect(loading).toEqual([false, true, false]);
+    expect(controller.pagelistModel?.pagelist).toHaveLength(2);
   });
 });

@@ -198,7 +198,8 @@ function AccountScreenView(): ReactNode {
     redraw();
   };
 
-  const pages = pageList.isLoading ? undefined : pageList.pagelistModel?.pagelist;
+  // After a load that failed before any good one, the section stays empty until the tab is chosen again.
+  const pages = pageList.isLoading ? undefined : (pageList.pagelistModel?.pagelist ?? []);
   const header = profileScreenWidgets();
 
   return (
