@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   android: {
     // Overscroll glow stays off; the app draws its own scroll ends.
     allowMixedContent: false,
+    // A native screen has no page zoom; the browser build lets its page zoom.
+    zoomEnabled: false,
   },
   plugins: {
     LocalNotifications: {
