@@ -6,6 +6,7 @@ import { accounts } from './accounts';
 import { ads } from './ads';
 import { catalogue } from './catalogue';
 import { documents } from './documents';
+import { listings } from './listings';
 import { myAds } from './my_ads';
 import { pages } from './pages';
 import { places } from './places';
@@ -14,4 +15,4 @@ import { push } from './push';
 import { registration } from './registration';
 import { wallet } from './wallet';
 
-export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds];
+export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds, listings];

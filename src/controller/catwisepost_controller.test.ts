@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getData } from '../api_config/store_data';
+import { CatwisepostModel } from '../model/catwisepost_model';
+import { USER_KEY } from '../model/user_record';
+import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
+import { type FakeAnswer, fakeHttp } from '../testing/fake_http';
+import { CatwisePostController } from './catwisepost_controller';
+
+const toasts: string[] = [];
+vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
+
+const http = fakeHttp(({ endpoint, headers, body }) => ({ endpoint, headers, body: body ?? '' }));
+
+const listing = (...ids: string[]) => ({
+  ResponseCode: '200',
+  Result: 'true',
+  ResponseMsg: 'Data found',
+  currency: '₹',
+  searchlist: ids.map((id) => ({ post_id: id, cat_id: '1', fuel: 2, is_favourite: 0 })),
+});
+
+beforeEach(async () => {
+  toasts.length = 0;
+  useStorageBackend(new MemoryBackend());
+  await openDefaultContainer();
+  getData.write(USER_KEY, { id: '7', name: 'Asha Patel' });
+  getData.write('lat', 12.9716);
+  getData.write('long', 13);
+});
+
+describe('the listing request', () => {
+  it('posts the user, the place and both ids in that order, without a header', async () => {
+    http.answerAt('cat_wise_post.php', { status: 200, body: listing('1') });
+    await new CatwisePostController().getCatwisePost('1', '0');
+    expect(http.seen).toEqual([
+      { endpoint: 'cat_wise_post.php', headers: {}, body: '{"uid":"7","lats":"12.9716","longs":"13.0","cat_id":"1","subcat_id":"0"}' },
+    ]);
+  });
+
+  it('sends "uid" "0" and the text "null" for a visitor without a place, and the ids as given', async () => {
+    getData.remove(USER_KEY);
+    getData.remove('lat');
+    getData.remove('long');
+    http.answerAt('cat_wise_post.php', { status: 200, body: listing() });
+    await new CatwisePostController().getCatwisePost('', '');
+    expect(http.seen[0].body).toBe('{"uid":"0","lats":"null","longs":"null","cat_id":"","subcat_id":""}');
+  });
+
+  it('sets the loading flag and announces it before the reply', async () => {
+    http.answerAt('cat_wise_post.php', { status: 200, body: listing('1'), hold: true });
+    const controller = new CatwisePostController();
+    controller.isLoading = false;
+    const seenFlags: boolean[] = [];
+    controller.subscribe(() => seenFlags.push(controller.isLoading));
+    const done = controller.getCatwisePost('1', '0');
+    expect(seenFlags).toEqual([true]);
+    await vi.waitFor(() => expect(http.held).toHaveLength(1));
+    http.held.shift()!();
+    await done;
+    expect(seenFlags).toEqual([true, false]);
+  });
+});
+
+describe('after each outcome, following a first good listing', () => {
+  const unfit = { ...listing('9'), searchlist: [{ post_id: 9 }] };
+  it.each<[string, FakeAnswer, string[], string[]]>([
+    ['a good reply', { status: 200, body: listing('4', '5') }, ['4', '5'], []],
+    ['"Result" "false": the previous listing stays', { status: 200, body: { Result: 'false', ResponseMsg: 'No ads' } }, ['1'], []],
+    ['status 500', { status: 500, body: '<h1>Internal Server Error</h1>' }, ['1'], ['Something went wrong!']],
+    ['a body that is not JSON', { status: 200, body: '<html>maintenance</html>' }, ['1'], ['Something went wrong!']],
+    ['a value of the wrong kind', { status: 200, body: unfit }, ['1'], ['Something went wrong!']],
+    ['a dropped connection', 'drop', ['1'], ['Something went wrong!']],
+  ])('%s', async (_name, answer, ids, shown) => {
+    const controller = new CatwisePostController();
+    http.answerAt('cat_wise_post.php', { status: 200, body: listing('1') }, answer);
+    await controller.getCatwisePost('1', '0');
+    let announced = 0;
+    controller.subscribe(() => announced++);
+    await controller.getCatwisePost('2', '7');
+    // Each request ends its loading flag, whatever its outcome.
+    expect([controller.isLoading, controller.catwisepostModel?.searchlist.map((a) => a.post_id), toasts, announced]).toEqual([false, ids, shown, 2]);
+  });
+});
+
+describe('the listing reply', () => {
+  it.each([
+    ['absent', {}],
+    ['null', { searchlist: null }],
+  ])('reads a list that is %s as empty', (_name, extra) => {
+    expect(CatwisepostModel.fromJson({ Result: 'true', ...extra }).searchlist).toEqual([]);
+  });
+
+  it.each([
+    ['an ad that is not an object', { searchlist: ['1'] }],
+    ['"is_favourite" as a text', { searchlist: [{ is_favourite: '1' }] }],
+    ['"post_id" as a number', { searchlist: [{ post_id: 12 }] }],
+  ])('fails on %s', (_name, reply) => {
+    expect(() => CatwisepostModel.fromJson(reply)).toThrow();
+  });
+});
