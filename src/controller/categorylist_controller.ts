@@ -1,5 +1,6 @@
 import { readReply } from '../api_config/read_reply';
 import { postApi } from '../api_config/request';
+import { showToastMessage } from '../helper/toast';
 import { SubcatTypeModel } from '../model/addProductModel/subcattype_model';
 import { CategoryModel } from '../model/category_model';
 import { SubcategoryModel } from '../model/subcategory_model';
@@ -12,7 +13,7 @@ import { Controller } from '../platform/registry/index';
  * the reply of its last successful request; a failed one changes nothing.
  */
 export class CategoryListController extends Controller {
-  /** Categories: set until the first successful category reply. */
+  /** Categories: set until the first category reply. */
   isLoading = true;
   /** Subcategories: set at the start of each request, cleared by its success. */
   isSubLoading = true;
@@ -22,7 +23,14 @@ export class CategoryListController extends Controller {
 
   async categoryList(): Promise<void> {
     const outcome = readReply('list_category.php', await postApi('list_category.php', { uid: currentUid() }), CategoryModel.fromJson);
-    if (outcome.kind !== 'model') return;
+    if (outcome.kind !== 'model') {
+      // A failed reload keeps the list; a failed first load ends the placeholders (a pull loads again).
+      if (!this.isLoading) return;
+      this.isLoading = false;
+      showToastMessage('Something went wrong!');
+      this.update();
+      return;
+    }
     this.categoryModel = outcome.model;
     this.isLoading = false;
     this.update();

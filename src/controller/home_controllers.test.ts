@@ -109,11 +109,12 @@ const operations: Operation[] = [
     unfit: { ...homeReply('$'), adlist: [{ post_id: '1', is_favourite: '1' }] },
     make: () => new HomedataController(),
     call: (c) => c.gethomedata(),
-    state: (c) => [c.isLoading, c.homedataModel?.adlist.length],
+    state: (c) => [c.isLoading, c.homedataModel?.adlist.length, [...toasts]],
+    // A first reply of any kind ends the placeholders; only another status does so in silence.
     expected: {
-      ...same([[true, undefined], 0]),
-      success: [[false, 1], 1],
-      'status 500': [[false, undefined], 1],
+      ...same([[false, undefined, ['Something went wrong!']], 1]),
+      success: [[false, 1, []], 1],
+      'status 500': [[false, undefined, []], 1],
     },
   }),
   op({
@@ -125,8 +126,8 @@ const operations: Operation[] = [
     unfit: { categorylist: [{ id: '2', subcat_count: '3' }], Result: 'true' },
     make: () => new CategoryListController(),
     call: (c) => c.categoryList(),
-    state: (c) => [c.isLoading, c.categoryModel?.categorylist.length],
-    expected: { ...same([[true, undefined], 0]), success: [[false, 1], 1] },
+    state: (c) => [c.isLoading, c.categoryModel?.categorylist.length, [...toasts]],
+    expected: { ...same([[false, undefined, ['Something went wrong!']], 1]), success: [[false, 1, []], 1] },
   }),
   op({
     name: 'subCategory',

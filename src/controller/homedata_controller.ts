@@ -1,6 +1,7 @@
 import { readReply } from '../api_config/read_reply';
 import { postApi } from '../api_config/request';
 import { storedPlaceText } from '../api_config/stored_place';
+import { showToastMessage } from '../helper/toast';
 import { HomedataModel } from '../model/homedata_model';
 import { currentUid } from '../model/user_record';
 import { JSON_HEADER } from '../platform/http';
@@ -14,7 +15,7 @@ export let appCurrency = '';
 
 /** The home feed. */
 export class HomedataController extends Controller {
-  /** Set until the first good reply or the first reply of another status. */
+  /** Set until the first reply: placeholders show only before it. */
   isLoading = true;
   homedataModel: HomedataModel | undefined;
 
@@ -35,7 +36,12 @@ export class HomedataController extends Controller {
         this.update();
         return;
       default:
-        // A refused, unreadable or lost reply changes nothing.
+        // A refused, unreadable or lost reply changes nothing, except that a
+        // first one ends the placeholders (a pull loads again).
+        if (!this.isLoading) return;
+        this.isLoading = false;
+        showToastMessage('Something went wrong!');
+        this.update();
         return;
     }
   }
