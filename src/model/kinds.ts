@@ -2,24 +2,35 @@
 // A value of the wrong kind fails the whole reply; absent and null are empty.
 // Replies carry a thousand ads of seventy keys, so the kinds avoid zod's
 // transforms (a pipe per value) where an in-place overwrite does.
-import { z } from 'zod';
+//
+// The schemas are zod/mini's, which the bundler trims to what is used (the
+// full zod ships every method with every schema). The kinds are declared as
+// zod's schema type, which callers and tests name, but they have no chained
+// methods: compose them with the functions of this file and of zod/mini.
+import type { z as zod } from 'zod';
+import * as z from 'zod/mini';
+import { ZodMiniType } from 'zod/mini';
+import { $ZodObjectJIT, $constructor } from 'zod/v4/core';
 
 const emptyNull = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
+/** A value kind: what it reads from and what it gives. */
+type Kind<Out, In> = zod.ZodType<Out, In>;
+
 /** A JSON string; numbers come as text too. */
-export const text = z.string().nullish().overwrite(emptyNull) as z.ZodType<string | undefined, string | null | undefined>;
+export const text = z.nullish(z.string()).check(z.overwrite(emptyNull)) as unknown as Kind<string | undefined, string | null | undefined>;
 
 /** A JSON integer. */
-export const integer = z.number().int().nullish().overwrite(emptyNull) as z.ZodType<number | undefined, number | null | undefined>;
+export const integer = z.nullish(z.int()).check(z.overwrite(emptyNull)) as unknown as Kind<number | undefined, number | null | undefined>;
 
 /** Stored whatever its JSON type. */
-export const unchecked = z.unknown().optional().overwrite(emptyNull);
+export const unchecked = z.optional(z.unknown()).check(z.overwrite(emptyNull)) as unknown as zod.ZodOptional<zod.ZodUnknown>;
 
 /** Absent or null is an empty list; otherwise every item must be a string. */
-export const textList = z
-  .array(z.string())
-  .nullish()
-  .transform((v) => v ?? []);
+export const textList = z.pipe(
+  z.nullish(z.array(z.string())),
+  z.transform((v: string[] | null | undefined) => v ?? []),
+) as unknown as Kind<string[], string[] | null | undefined>;
 
 // A date, extended (YYYY-MM-DD) or basic (YYYYMMDD); then optionally a blank
 // or "T" and a time: hh, then mm and ss (each after ":" in the extended form),
@@ -77,46 +88,67 @@ export function parseIsoDateTime(value: string): Date | undefined {
 }
 
 /** An ISO-8601 date with an optional time (blank or "T"), read as a local date. */
-export const dateTime = z
-  .string()
-  .nullish()
-  .transform((v, ctx) => {
+export const dateTime = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v: string | null | undefined, ctx) => {
     if (v === null || v === undefined) return undefined;
     const date = parseIsoDateTime(v);
     if (!date) {
-      ctx.addIssue({ code: 'custom', message: `Not a date: ${v}` });
+      ctx.issues.push({ code: 'custom', message: `Not a date: ${v}`, input: v });
       return z.NEVER;
     }
     return date;
-  });
+  }),
+) as unknown as Kind<Date | undefined, string | null | undefined>;
 
-export type Shape = Record<string, z.ZodType>;
+export type Schema = z.core.$ZodType;
+export type Shape = Record<string, Schema>;
+export type RecordSchema<S extends Shape = Shape> = z.ZodMiniObject<S>;
+
+// zod/mini's objects read their keys one by one; full zod's compile a reader
+// for their shape, three times as fast on a home reply. This is zod/mini's
+// object with that reader.
+const CompiledObject = $constructor<z.ZodMiniObject>('ZodMiniObject', (inst, def) => {
+  $ZodObjectJIT.init(inst, def);
+  ZodMiniType.init(inst, def);
+  Object.defineProperty(inst, 'shape', { get: () => def.shape, configurable: true });
+});
+
+function object<S extends Shape>(shape: S): RecordSchema<S> {
+  return new CompiledObject({ type: 'object', shape }) as unknown as RecordSchema<S>;
+}
 
 /** A JSON object whose keys are read in the shape's order. */
-export function record<S extends Shape>(shape: S) {
-  return z.object(shape);
+export function record<S extends Shape>(shape: S): RecordSchema<S> {
+  return object(shape);
 }
 
 // The item schema of each record list, so that toJson writes items in their order.
-const listItems = new WeakMap<z.ZodType, z.ZodObject<Shape>>();
+const listItems = new WeakMap<Schema, RecordSchema>();
 
 /** A list of records: absent or null is empty; every item must be an object. */
 export function recordList<S extends Shape>(shape: S) {
-  const item = z.object(shape);
-  const list = z
-    .array(item)
-    .nullish()
-    .transform((v) => v ?? []);
+  const item = object(shape);
+  const list = z.pipe(
+    z.nullish(z.array(item)),
+    z.transform((v: z.output<typeof item>[] | null | undefined) => v ?? []),
+  );
   listItems.set(list, item);
   return list;
 }
 
 export class ReplyError extends Error {}
 
+/** What went wrong, without zod's message tables (which zod/mini leaves out). */
+function issueText(issue: z.core.$ZodIssue): string {
+  const what = issue.code === 'custom' ? issue.message : issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code;
+  return `${issue.path.join('.')}: ${what}`;
+}
+
 /** Reads a decoded JSON value with a schema; a value of the wrong kind fails it all. */
-export function fromJson<T extends z.ZodType>(schema: T, json: unknown): z.output<T> {
-  const result = schema.safeParse(json);
-  if (!result.success) throw new ReplyError(result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '));
+export function fromJson<T extends Schema>(schema: T, json: unknown): z.output<T> {
+  const result = z.safeParse(schema, json);
+  if (!result.success) throw new ReplyError(result.error.issues.map(issueText).join('; '));
   return result.data;
 }
 
@@ -144,13 +176,13 @@ export function toIsoLocal(date: Date): string {
  * empty fields become null, dates ISO-8601 text; records inside (also in
  * record lists) are written the same way.
  */
-export function toJson(schema: z.ZodObject<Shape>, value: Record<string, unknown>): Record<string, JsonValue> {
+export function toJson(schema: RecordSchema, value: Record<string, unknown>): Record<string, JsonValue> {
   const out: Record<string, JsonValue> = {};
   for (const key of Object.keys(schema.shape)) {
     const field = schema.shape[key];
     const inner = value[key];
     const item = listItems.get(field);
-    if (field instanceof z.ZodObject && inner && typeof inner === 'object') out[key] = toJson(field, inner as Record<string, unknown>);
+    if (field._zod.def.type === 'object' && inner && typeof inner === 'object') out[key] = toJson(field as RecordSchema, inner as Record<string, unknown>);
     else if (item && Array.isArray(inner)) out[key] = inner.map((v: Record<string, unknown>) => toJson(item, v));
     else out[key] = toJsonValue(inner);
   }
@@ -158,7 +190,7 @@ export function toJson(schema: z.ZodObject<Shape>, value: Record<string, unknown
 }
 
 /** A reply model: its schema with `fromJson` and `toJson` over it. */
-export function modelOf<S extends z.ZodObject<Shape>>(schema: S) {
+export function modelOf<S extends RecordSchema>(schema: S) {
   return {
     schema,
     fromJson: (json: unknown): z.output<S> => fromJson(schema, json),

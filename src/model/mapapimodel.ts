@@ -1,31 +1,31 @@
 // The place-search reply, in the text-search format of the place service the
 // back end asks: a tree of plain records, every key optional. Absent or null
 // leaves a field empty (a list empty); a value of another kind fails it all.
-import { z } from 'zod';
-import { fromJson, integer, text, textList } from './kinds';
+import * as z from 'zod/mini';
+import { type Schema, type Shape, fromJson, integer, text, textList } from './kinds';
 
 const emptyNull = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
 /** A JSON number, integer or not, kept as a real number. */
-const real = z.number().nullish().overwrite(emptyNull) as z.ZodType<number | undefined, number | null | undefined>;
-const flag = z.boolean().nullish().overwrite(emptyNull) as z.ZodType<boolean | undefined, boolean | null | undefined>;
+const real = z.nullish(z.number()).check(z.overwrite(emptyNull)) as z.ZodMiniType<number | undefined, number | null | undefined>;
+const flag = z.nullish(z.boolean()).check(z.overwrite(emptyNull)) as z.ZodMiniType<boolean | undefined, boolean | null | undefined>;
 /** A list of values of any kind. */
-const anyList = z
-  .array(z.unknown())
-  .nullish()
-  .transform((v) => v ?? []);
+const anyList = z.pipe(
+  z.nullish(z.array(z.unknown())),
+  z.transform((v: unknown[] | null | undefined) => v ?? []),
+);
 
 /** A nested record: absent or null gives none. */
-function nested<T extends z.ZodRawShape>(shape: T) {
-  return z.object(shape).nullish().overwrite(emptyNull) as z.ZodType<z.output<z.ZodObject<T>> | undefined, unknown>;
+function nested<T extends Shape>(shape: T) {
+  return z.nullish(z.object(shape)).check(z.overwrite(emptyNull)) as z.ZodMiniType<z.output<z.ZodMiniObject<T>> | undefined, unknown>;
 }
 
 /** A list of records: absent or null is empty. */
-function list<T extends z.ZodRawShape>(shape: T) {
-  return z
-    .array(z.object(shape))
-    .nullish()
-    .transform((v) => v ?? []);
+function list<T extends Shape>(shape: T) {
+  return z.pipe(
+    z.nullish(z.array(z.object(shape))),
+    z.transform((v: z.output<z.ZodMiniObject<T>>[] | null | undefined) => v ?? []),
+  );
 }
 
 const locationShape = { lat: real, lng: real };
@@ -60,20 +60,20 @@ export type Result = MapApiModel['results'][number];
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Writes a value back through its schema: keys in schema order, empty fields as null. */
-function write(field: z.ZodType, value: unknown): Json {
-  let inner: z.ZodType = field;
+function write(field: Schema, value: unknown): Json {
+  let def = field._zod.def as z.core.$ZodTypeDef & { innerType?: Schema; in?: Schema; shape?: Shape; element?: Schema };
   for (;;) {
-    if (inner instanceof z.ZodOptional || inner instanceof z.ZodNullable) inner = inner.unwrap() as z.ZodType;
-    else if (inner instanceof z.ZodPipe) inner = inner.in as z.ZodType;
+    if (def.type === 'optional' || def.type === 'nullable') def = def.innerType!._zod.def;
+    else if (def.type === 'pipe') def = def.in!._zod.def;
     else break;
   }
   if (value === undefined || value === null) return null;
-  if (inner instanceof z.ZodObject) {
-    const shape = inner.shape as Record<string, z.ZodType>;
+  if (def.type === 'object') {
+    const shape = def.shape!;
     const record = value as Record<string, unknown>;
     return Object.fromEntries(Object.keys(shape).map((key) => [key, write(shape[key], record[key])]));
   }
-  if (inner instanceof z.ZodArray) return (value as unknown[]).map((item) => write(inner.element as z.ZodType, item));
+  if (def.type === 'array') return (value as unknown[]).map((item) => write(def.element!, item));
   return value as Json;
 }
 
