@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type Database from 'better-sqlite3';
 import { type ApiRequest, type Feature, type Json, type ServerContext, type UploadedFile, errorReply, failure } from './api';
+import { compressReply } from './compression';
 import { imagesDirOf, openDatabase, reseed } from './db';
 import { features as allFeatures } from './features';
 import { registerImages } from './images';
@@ -104,6 +105,22 @@ function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${host}`;
 }
 
+/**
+ * The built files named by their content, from the bundler's manifest: they
+ * never change, so browsers may keep them. The page, and the public folder's
+ * files copied beside them under their own names, are asked about each time.
+ */
+function hashedFiles(distDir: string): Set<string> {
+  const files = new Set<string>();
+  try {
+    const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file?: string; css?: string[]; assets?: string[] }>;
+    for (const entry of Object.values(manifest)) for (const file of [entry.file, ...(entry.css ?? []), ...(entry.assets ?? [])]) if (file) files.add(file);
+  } catch {
+    // No manifest: nothing is kept.
+  }
+  return files;
+}
+
 export async function buildServer(settings: ServerSettings, features: readonly Feature[] = allFeatures): Promise<BuiltServer> {
   const app = Fastify({
     logger: false,
@@ -150,6 +167,7 @@ export async function buildServer(settings: ServerSettings, features: readonly F
   app.route({
     method: ['GET', 'POST'],
     url: '/api/:endpoint',
+    onSend: compressReply,
     handler: async (req, reply) => {
       const endpoint = (req.params as { endpoint: string }).endpoint;
       const query = Object.fromEntries(Object.entries((req.query ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
@@ -228,7 +246,19 @@ export async function buildServer(settings: ServerSettings, features: readonly F
   // starts at "/"), so nothing else falls back to the page.
   const index = path.join(settings.distDir, 'index.html');
   if (fs.existsSync(index)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', index: ['index.html'] });
+    const hashed = hashedFiles(settings.distDir);
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes .br and .gz beside each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        const name = path.relative(settings.distDir, file).split(path.sep).join('/').replace(/\.(?:br|gz)$/, '');
+        reply.header('cache-control', hashed.has(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply.code(503).type('text/plain').send('The app is not built yet: run "npm run build" (npm start does it for you).'),

@@ -5,11 +5,15 @@ import path from 'node:path';
 import { type BuiltServer, buildServer } from './app';
 import type { Feature } from './api';
 import { features as allFeatures } from './features';
-import type { Mode } from './settings';
+import type { Mode, ServerSettings } from './settings';
 
-export async function testServer(features: readonly Feature[] = allFeatures, mode: Mode = 'test'): Promise<BuiltServer & { dataDir: string; close: () => Promise<void> }> {
+export async function testServer(
+  features: readonly Feature[] = allFeatures,
+  mode: Mode = 'test',
+  settings: Partial<ServerSettings> = {},
+): Promise<BuiltServer & { dataDir: string; close: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-test-'));
-  const built = await buildServer({ host: '127.0.0.1', port: 0, dataDir, distDir: path.join(dataDir, 'no-dist'), mode }, features);
+  const built = await buildServer({ host: '127.0.0.1', port: 0, dataDir, distDir: path.join(dataDir, 'no-dist'), mode, ...settings }, features);
   return {
     ...built,
     dataDir,

@@ -1,0 +1,62 @@
+// Api replies above a small size go out compressed, in an encoding the caller
+// accepts. The built app's files are compressed once, at build time, and
+// served as they are (`preCompressed`); replies are made per request, so they
+// get the fast levels.
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Replies of at most this many bytes go as they are: compressing saves less than it costs. */
+export const COMPRESS_ABOVE = 1024;
+
+export type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Brotli before gzip, by the weights of an Accept-Encoding header ("q=0" refuses one, "*" stands for the rest); null for neither. */
+export function pickEncoding(accept: string | undefined): Encoding | null {
+  if (!accept) return null;
+  const weights = new Map<string, number>();
+  for (const item of accept.toLowerCase().split(',')) {
+    const [name, ...attributes] = item.split(';').map((part) => part.trim());
+    const q = attributes.find((a) => a.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (name) weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const [best] = (['br', 'gzip'] as const).filter((e) => weightOf(e) > 0).sort((a, b) => weightOf(b) - weightOf(a));
+  return best ?? null;
+}
+
+/** Adds Accept-Encoding to the reply's Vary header, once. */
+export function varyOnEncoding(reply: FastifyReply): void {
+  const current = reply.getHeader('vary');
+  const names = String(current ?? '').split(',').map((v) => v.trim().toLowerCase()).filter(Boolean);
+  if (names.includes('accept-encoding') || names.includes('*')) return;
+  reply.header('vary', [...names, 'accept-encoding'].join(', '));
+}
+
+/** An onSend hook: compresses a text or buffer reply above COMPRESS_ABOVE bytes. */
+export async function compressReply(req: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  // Whether a reply is compressed depends on the header, whatever its size.
+  varyOnEncoding(reply);
+  if ((typeof payload !== 'string' && !Buffer.isBuffer(payload)) || reply.hasHeader('content-encoding')) return payload;
+  const size = Buffer.byteLength(payload);
+  if (size <= COMPRESS_ABOVE) return payload;
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  if (!encoding) return payload;
+  const body =
+    encoding === 'br'
+      ? await brotli(payload, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+          },
+        })
+      : await gzip(payload, { level: 4 });
+  reply.header('content-encoding', encoding);
+  reply.removeHeader('content-length');
+  return body;
+}
