@@ -1,6 +1,33 @@
+import { readReply } from '../api_config/read_reply';
+import { postApi } from '../api_config/request';
+import { showToastMessage } from '../helper/toast';
+import { ListpackageModel } from '../model/listpackage_model';
+import { currentUid } from '../model/user_record';
+import { JSON_HEADER } from '../platform/http';
 import { Controller } from '../platform/registry/index';
 
-/** Ad packages. */
+/** Ad packages: "Feature" for featuring or republishing an ad, "post" for a paid category. */
 export class ListpackageController extends Controller {
+  /** Set from creation until the first good reply, and by nothing else. */
   isLoading = true;
+  /** The last good list; none until the first. */
+  listpackageModel: ListpackageModel | undefined;
+
+  /**
+   * Loads the packages of a type. A good reply replaces the list and ends the
+   * loading; a refusal, another status or an unreadable reply change nothing
+   * and show nothing; no reply at all says so.
+   */
+  async listofPackage(packageType: string): Promise<void> {
+    const result = await postApi('list_package.php', { uid: currentUid(), package_type: packageType }, JSON_HEADER);
+    const outcome = readReply('list_package.php', result, ListpackageModel.fromJson);
+    if (outcome.kind === 'failure') {
+      showToastMessage('Something went wrong!');
+      return;
+    }
+    if (outcome.kind !== 'model') return;
+    this.listpackageModel = outcome.model;
+    this.isLoading = false;
+    this.update();
+  }
 }
