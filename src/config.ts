@@ -40,6 +40,8 @@ export const config = {
   pushRelayUrl: setting('VITE_PUSH_RELAY_URL', `${local}/push-relay/send`),
   /** Messaging project whose send operation the relay forwards to. */
   pushProjectId: setting('VITE_PUSH_PROJECT_ID', 'vendaro-local'),
+  /** The "click_action" text of every chat push's data; nothing reads it back. */
+  pushClickAction: setting('VITE_PUSH_CLICK_ACTION', 'FLUTTER_NOTIFICATION_CLICK'),
   /** Cloud options; when the API key is empty the local document store is used. */
   cloud: {
     apiKey: setting('VITE_CLOUD_API_KEY', ''),
