@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useTr } from '../platform/translation';
 import './app_bar.css';
 
 /** The line arrow of the back buttons, in the current text colour. */
@@ -21,10 +22,11 @@ export interface AppBarProps {
 
 /** The bar of the inner screens: a back arrow and a centred title on the surface colour. */
 export function AppBar({ title, onBack, backIcon, titleSize }: AppBarProps): ReactNode {
+  const tr = useTr();
   const style = titleSize === undefined ? undefined : ({ '--app-bar-title-size': `${titleSize}px` } as CSSProperties);
   return (
     <header className="app-bar" style={style}>
-      <button type="button" className="app-bar-back" aria-label="Back" onClick={onBack}>
+      <button type="button" className="app-bar-back" aria-label={tr('Back')} onClick={onBack}>
         {backIcon ?? <BackArrowIcon />}
       </button>
       <h1 className="app-bar-title">{title}</h1>

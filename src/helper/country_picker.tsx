@@ -5,6 +5,7 @@
 import { IonModal } from '@ionic/react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Nav, defineScreen, useRoute } from '../platform/navigation';
+import { useTr } from '../platform/translation';
 import { searchCountries } from './countries';
 import './country_picker.css';
 
@@ -12,6 +13,7 @@ const SELECTED = 'select';
 
 function CountryPicker({ selected }: { selected: string }): ReactNode {
   const route = useRoute();
+  const tr = useTr();
   const modal = useRef<HTMLIonModalElement>(null);
   const search = useRef<HTMLInputElement>(null);
   const [query, setQuery] = useState('');
@@ -24,6 +26,7 @@ function CountryPicker({ selected }: { selected: string }): ReactNode {
       ref={modal}
       isOpen
       className="country-picker"
+      aria-label={tr('Country')}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       // A swipe down or a tap outside closes it too; a pop by the navigator
@@ -52,7 +55,7 @@ function CountryPicker({ selected }: { selected: string }): ReactNode {
           <button
             type="button"
             className="country-picker-clear"
-            aria-label="Clear"
+            aria-label={tr('Clear')}
             onClick={() => {
               setQuery('');
               search.current?.focus();

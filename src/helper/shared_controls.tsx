@@ -59,8 +59,9 @@ const vars = (values: Record<string, string>): CSSProperties => values as CSSPro
 
 /** Five dots rising and falling in turn. */
 export function DotsWave({ color }: { color: string }): ReactNode {
+  const tr = useTr();
   return (
-    <span className="app-dots-wave" role="progressbar" aria-label="Loading" style={{ color }}>
+    <span className="app-dots-wave" role="progressbar" aria-label={tr('Loading')} style={{ color }}>
       {[0, 1, 2, 3, 4].map((i) => (
         <span key={i} style={{ animationDelay: `${i * 90}ms` }} />
       ))}
@@ -242,6 +243,7 @@ export interface PassTextFeildProps {
 
 /** The password field with its show/hide eye. */
 export function PassTextFeild({ controller, focusRef, validMsg }: PassTextFeildProps): ReactNode {
+  const tr = useTr();
   const colors = useColorNotifire();
   useObserve(passwordVisibility);
   const hidden = passwordVisibility.hidden;
@@ -259,7 +261,7 @@ export function PassTextFeild({ controller, focusRef, validMsg }: PassTextFeildP
         <button
           type="button"
           className="app-field-eye"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-label={tr(hidden ? 'Show password' : 'Hide password')}
           aria-pressed={!hidden}
           data-icon={eye}
           // Keeps the focus (and the keyboard) in the field.
@@ -341,6 +343,8 @@ export type CloseSheet = (result?: unknown) => void;
 export interface SheetFrameProps {
   /** Names the sheet in the page (`data-sheet`). */
   name: string;
+  /** What assistive technology announces the sheet as: its title. */
+  label: string;
   className?: string;
   children: (close: CloseSheet) => ReactNode;
 }
@@ -349,7 +353,7 @@ export interface SheetFrameProps {
  * A bottom sheet drawn for an entry of the navigator's stack (`Nav.openSheet`):
  * the system back slides it away, and the entry leaves the stack once it is gone.
  */
-export function SheetFrame({ name, className, children }: SheetFrameProps): ReactNode {
+export function SheetFrame({ name, label, className, children }: SheetFrameProps): ReactNode {
   const route = useRoute();
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<unknown>(undefined);
@@ -377,6 +381,8 @@ export function SheetFrame({ name, className, children }: SheetFrameProps): Reac
       ref={modal}
       isOpen
       className={className ? `app-sheet ${className}` : 'app-sheet'}
+      // Ionic moves it onto the dialog, which is modal and sends the focus back to the opener when it closes.
+      aria-label={label}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
@@ -394,7 +400,7 @@ export function SheetFrame({ name, className, children }: SheetFrameProps): Reac
 function UnFavSheet({ description, image, price, onConfirm, title }: UnFavBottomSheetProps): ReactNode {
   const tr = useTr();
   return (
-    <SheetFrame name="unfav">
+    <SheetFrame name="unfav" label={tr('Remove from Favourite?')}>
       {(close) => (
         <>
           <h2 className="app-sheet-title">{tr('Remove from Favourite?')}</h2>

@@ -19,7 +19,7 @@ function SelectelangFirstView(): ReactNode {
 
   const appBar = () => (
     <header className="first-lang-bar">
-      <button type="button" className="first-lang-close" aria-label="Close" onClick={() => setOpen(false)}>
+      <button type="button" className="first-lang-close" aria-label={tr('Close')} onClick={() => setOpen(false)}>
         <CloseIcon />
       </button>
       <h1 className="first-lang-bar-title">Select a Language</h1>

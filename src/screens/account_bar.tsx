@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '../helper/app_bar';
 import { Nav } from '../platform/navigation';
+import { useTr } from '../platform/translation';
 import './account.css';
 
 export function AccountBar({ title }: { title: string }): ReactNode {
@@ -10,7 +11,8 @@ export function AccountBar({ title }: { title: string }): ReactNode {
 
 /** The purple ring shown while something loads. */
 export function Spinner(): ReactNode {
-  return <div className="acc-spinner" role="progressbar" aria-label="Loading" />;
+  const tr = useTr();
+  return <div className="acc-spinner" role="progressbar" aria-label={tr('Loading')} />;
 }
 
 /** The user's picture in its circle: the given address, or the logo when there is none or it fails to load. */

@@ -99,7 +99,7 @@ function ConfirmationSheet({ name, title, message, actionLabel, action }: Confir
   const tr = useTr();
   const [running, setRunning] = useState(false);
   return (
-    <SheetFrame name={name} className="acc-sheet">
+    <SheetFrame name={name} label={tr(title)} className="acc-sheet">
       {(close) => (
         <>
           <h2 className="app-sheet-title">{tr(title)}</h2>

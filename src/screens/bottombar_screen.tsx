@@ -86,7 +86,7 @@ function BottombarScreenView(): ReactNode {
         <button
           type="button"
           className="bottombar-post"
-          aria-label="Post an ad"
+          aria-label={tr('Post an ad')}
           style={rtl ? { marginLeft: 10 } : { marginRight: 10 }}
           onClick={() => startPosting(adsOn, deps)}
         >

@@ -3,6 +3,7 @@ import { LottieLight } from 'lottie-react';
 import { type ReactNode, useRef, useState } from 'react';
 import { MainButton } from '../helper/shared_controls';
 import { Nav, defineScreen } from '../platform/navigation';
+import { useTr } from '../platform/translation';
 import { PurpleColor } from '../utils/colors';
 import './onboarding_screen.css';
 
@@ -27,6 +28,7 @@ const pages = [
 const LAST = pages.length - 1;
 
 function OnBoardingscreenView(): ReactNode {
+  const tr = useTr();
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
@@ -49,9 +51,19 @@ function OnBoardingscreenView(): ReactNode {
 
   return (
     <div className="onboarding-page">
-      <div className="onboarding-pager" ref={pager} onScroll={onScroll} aria-label="Introduction" data-page={currentIndex}>
+      {/* Focusable, so that the keys scroll it too. */}
+      <div
+        className="onboarding-pager"
+        ref={pager}
+        onScroll={onScroll}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Introduction"
+        tabIndex={0}
+        data-page={currentIndex}
+      >
         {pages.map((p, i) => (
-          <div className="onboarding-slide" key={p.animation} aria-hidden={i !== currentIndex}>
+          <div className="onboarding-slide" key={p.animation} role="group" aria-roledescription="slide" aria-label={p.title} aria-hidden={i !== currentIndex}>
             <LottieLight className="onboarding-animation" src={p.animation} autoplay loop />
           </div>
         ))}
@@ -82,7 +94,7 @@ function OnBoardingscreenView(): ReactNode {
               <button type="button" className="onboarding-skip" onClick={() => goTo(LAST)}>
                 Skip
               </button>
-              <button type="button" className="onboarding-next" aria-label="Next" onClick={() => goTo(currentIndex + 1)}>
+              <button type="button" className="onboarding-next" aria-label={tr('Next')} onClick={() => goTo(currentIndex + 1)}>
                 <img src="/assets/arrow-right.png" alt="" />
               </button>
             </div>

@@ -21,12 +21,13 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The photo on the card's edge: the one picked here, else the stored picture, else the logo. */
 function ProfilePhoto({ photos }: { photos: ImageuploadController }): ReactNode {
+  const tr = useTr();
   useObserve(photos);
   const stored = textOf(readUser()?.profile_pic);
   const src = photos.file?.webPath ?? (stored !== '' ? imageUrl(stored) : undefined);
   return (
     <UserPhoto src={src}>
-      <button type="button" className="acc-photo-add" aria-label="Choose a profile photo" onClick={() => void photos.openGallery()}>
+      <button type="button" className="acc-photo-add" aria-label={tr('Choose a profile photo')} onClick={() => void photos.openGallery()}>
         <img src="/assets/addIcon.png" alt="" />
       </button>
     </UserPhoto>

@@ -4,6 +4,7 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { tr } from '../translation';
 import type { Camera, MapController, MapMarker, MapViewProps } from './index';
 import './map_view.css';
 
@@ -47,7 +48,9 @@ export function MapView({ initialCamera, markers, onTap, onMapCreated, tileUrl, 
     const host = element.current;
     if (!host) return undefined;
     const { target, zoom } = firstCamera.current;
-    const map = L.map(host, { center: [target.lat, target.lng], zoom, zoomControl: true, attributionControl: tileUrl !== '' });
+    const map = L.map(host, { center: [target.lat, target.lng], zoom, zoomControl: false, attributionControl: tileUrl !== '' });
+    // Leaflet's own control, with its button names in the app's language.
+    L.control.zoom({ zoomInTitle: tr('Zoom in'), zoomOutTitle: tr('Zoom out') }).addTo(map);
     if (tileUrl !== '') L.tileLayer(tileUrl, { maxZoom: 19, attribution: tileAttribution ?? '' }).addTo(map);
     else new GridLayer({ maxZoom: 19 }).addTo(map);
     mapRef.current = map;
@@ -90,7 +93,7 @@ export function MapView({ initialCamera, markers, onTap, onMapCreated, tileUrl, 
         layer.setLatLng(at);
         layer.setIcon(iconOf(marker));
       } else {
-        layer = L.marker(at, { icon: iconOf(marker), interactive: false, keyboard: false, alt: 'Location pin' }).addTo(map);
+        layer = L.marker(at, { icon: iconOf(marker), interactive: false, keyboard: false, alt: tr('Location pin') }).addTo(map);
         shown.current.set(marker.id, layer);
       }
       const pin = layer.getElement();

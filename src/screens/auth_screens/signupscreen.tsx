@@ -7,6 +7,7 @@ import { PhoneField, type PhoneFieldHandle } from '../../helper/phone_field';
 import { Form, MainButton, PassTextFeild, TextFeild } from '../../helper/shared_controls';
 import { Nav, defineScreen } from '../../platform/navigation';
 import { useObserve, usePut } from '../../platform/registry';
+import { useTr } from '../../platform/translation';
 import { PurpleColor } from '../../utils/colors';
 import { signUp } from './account_flows';
 import { continueAsGuest } from './loginscreen';
@@ -15,6 +16,7 @@ import './auth.css';
 
 /** The profile photo on the card's edge: the picked one, else the logo; the button picks another. */
 function ProfilePhoto({ photos }: { photos: ImageuploadController }): ReactNode {
+  const tr = useTr();
   useObserve(photos);
   const picked = photos.file?.webPath;
   return (
@@ -22,7 +24,7 @@ function ProfilePhoto({ photos }: { photos: ImageuploadController }): ReactNode 
       <div className="auth-photo-circle">
         <img src={picked ?? '/assets/vendaroLogo.png'} alt={picked ? 'Profile photo' : 'Vendaro'} className={picked ? 'auth-photo-picked' : undefined} />
       </div>
-      <button type="button" className="auth-photo-add" aria-label="Choose a profile photo" onClick={() => void photos.pickPhoto()}>
+      <button type="button" className="auth-photo-add" aria-label={tr('Choose a profile photo')} onClick={() => void photos.pickPhoto()}>
         <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
           <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" />
         </svg>
