@@ -1,0 +1,237 @@
+// Every screen, light and dark, scanned for WCAG 2.1 A and AA violations as it
+// first shows and in the states that draw more; then what a scan cannot see:
+// sheets that hold the focus and give it back, names in the app's language.
+import type { Locator, Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
+import { openRoute, topPage } from './app';
+import { expect, test } from './fixtures';
+
+const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: 'images/profile/user1.svg', rcode: 'ASHA10' };
+
+/** Stores the dark-mode flag (and a remembered user, who lands on the bottom bar) before the app loads. */
+async function start(page: Page, dark: boolean, user?: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ([d, u]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.flag:isDark', String(d));
+      if (u) {
+        localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
+        localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
+        localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: u }));
+      }
+    },
+    [dark, user ?? null] as const,
+  );
+  await page.goto('/');
+  if (dark) await expect(page.locator('html')).toHaveClass(/app-dark/);
+}
+
+async function open(page: Page, dark: boolean, route: string, args: Record<string, unknown> = {}): Promise<void> {
+  await start(page, dark);
+  await openRoute(page, route, args);
+  await expect(topPage(page, route)).toBeVisible();
+}
+
+const bar = (page: Page) => topPage(page, '/BottombarScreen');
+const account = (page: Page) => bar(page).locator('[data-screen="AccountScreen"]');
+const entry = (page: Page, title: string) => account(page).locator('.acc-entry').filter({ has: page.getByText(title, { exact: true }) });
+const login = (page: Page) => topPage(page, '/Loginscreen');
+
+async function openAccountTab(page: Page, dark: boolean): Promise<void> {
+  await start(page, dark, ASHA);
+  await bar(page).getByRole('button', { name: 'Account', exact: true }).click();
+  await expect(account(page).getByRole('heading', { name: 'My Account' })).toBeVisible();
+}
+
+async function openAccountEntry(page: Page, dark: boolean, title: string, route: string): Promise<Locator> {
+  await openAccountTab(page, dark);
+  await entry(page, title).click();
+  return topPage(page, route);
+}
+
+/** Each screen as a person reaches it; the scan then reads what is on top. */
+const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<void> }> = [
+  {
+    name: 'splash',
+    reach: async (page, dark) => {
+      await start(page, dark);
+      await expect(topPage(page, '/').getByText('Vendaro')).toBeVisible();
+    },
+  },
+  {
+    name: 'onboarding, first page',
+    reach: async (page, dark) => {
+      await open(page, dark, '/OnBoardingScreen');
+      await expect(topPage(page).getByRole('heading', { name: 'Discover Local Treasures!' })).toBeVisible();
+    },
+  },
+  {
+    name: 'onboarding, last page',
+    reach: async (page, dark) => {
+      await open(page, dark, '/OnBoardingScreen');
+      await topPage(page).getByRole('button', { name: 'Skip' }).click();
+      await expect(topPage(page).getByRole('button', { name: 'Register' })).toBeVisible();
+    },
+  },
+  { name: 'first-run language screen', reach: (page, dark) => open(page, dark, '/SelectelangFirst') },
+  {
+    name: 'first-run language screen, list open',
+    reach: async (page, dark) => {
+      await open(page, dark, '/SelectelangFirst');
+      await topPage(page).getByRole('button', { name: 'Select' }).click();
+      await expect(topPage(page).getByRole('radiogroup', { name: 'Select a Language' })).toBeVisible();
+    },
+  },
+  {
+    name: 'language picker',
+    reach: async (page, dark) => {
+      await start(page, dark);
+      await page.waitForFunction(() => window.__vendaro !== undefined);
+      await page.evaluate(() => void (window.__vendaro as unknown as { openLanguagePicker(): Promise<void> }).openLanguagePicker());
+      await expect(topPage(page, '/LanguageTrans').locator('.lang-row')).toHaveCount(8);
+    },
+  },
+  { name: 'sign-in', reach: (page, dark) => open(page, dark, '/Loginscreen') },
+  {
+    name: 'sign-in, password step',
+    reach: async (page, dark) => {
+      await open(page, dark, '/Loginscreen');
+      await login(page).getByPlaceholder('Enter your Mobile number').fill('9876543210');
+      await login(page).getByRole('button', { name: 'Continue with Mobile Number' }).click();
+      await expect(login(page).getByPlaceholder('Enter your password')).toBeVisible();
+    },
+  },
+  {
+    name: 'country picker',
+    reach: async (page, dark) => {
+      await open(page, dark, '/Loginscreen');
+      await login(page).getByRole('button', { name: 'India +91' }).click();
+      await expect(page.getByRole('dialog', { name: 'Country' })).toBeVisible();
+    },
+  },
+  { name: 'sign-up', reach: (page, dark) => open(page, dark, '/Signupscreen') },
+  {
+    name: 'one-time code',
+    reach: (page, dark) => open(page, dark, '/OtpScreen', { number: '9876543210', cuntryCode: '+91', route: 'forgotPassword', otpCode: '123456' }),
+  },
+  { name: 'forgot password', reach: (page, dark) => open(page, dark, '/ForgotPassword') },
+  { name: 'reset password', reach: (page, dark) => open(page, dark, '/Resetpassword', { mobile: '9876543210', ccode: '+91' }) },
+  {
+    name: 'location chooser',
+    reach: async (page, dark) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 12.936, longitude: 77.625 });
+      await open(page, dark, '/Chooselocation', { route: '/HomePage' });
+      await expect(topPage(page).getByRole('button', { name: 'Zoom in' })).toBeVisible();
+    },
+  },
+  {
+    name: 'location chooser, suggestions shown',
+    reach: async (page, dark) => {
+      await open(page, dark, '/Chooselocation', { route: '/HomePage' });
+      await topPage(page).getByPlaceholder('Search Location').fill('Koramangala');
+      await expect(topPage(page).getByRole('list', { name: 'Suggestions' }).getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'bottom bar with the home tab',
+    reach: async (page, dark) => {
+      await start(page, dark, ASHA);
+      await expect(bar(page).getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-current', 'page');
+    },
+  },
+  { name: 'account tab', reach: openAccountTab },
+  {
+    name: 'log-out sheet',
+    reach: async (page, dark) => {
+      await openAccountTab(page, dark);
+      await account(page).getByRole('button', { name: 'Log out' }).click();
+      await expect(page.getByRole('dialog', { name: 'Alert!' })).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    reach: async (page, dark) => {
+      const profile = await openAccountEntry(page, dark, 'Profile Information', '/Profilescreen');
+      await expect(profile.getByPlaceholder('Enter your First Name')).toHaveValue('Asha Patel');
+    },
+  },
+  {
+    name: 'content page',
+    reach: async (page, dark) => {
+      const content = await openAccountEntry(page, dark, 'Contact Us', '/Pagelistscreen');
+      await expect(content.getByText('Our support team answers every day from 9 am to 6 pm.')).toBeVisible();
+    },
+  },
+  {
+    name: 'refer and earn',
+    reach: async (page, dark) => {
+      const refer = await openAccountEntry(page, dark, 'Refer & Earn', '/Referscreen');
+      await expect(refer.getByTestId('referral-code')).toHaveText('ASHA10');
+    },
+  },
+];
+
+for (const { name, reach } of SCREENS)
+  for (const dark of [false, true])
+    test(`${name}, ${dark ? 'dark' : 'light'}: no serious or critical accessibility violation`, async ({ page }) => {
+      await reach(page, dark);
+      await expectNoA11yViolations(page);
+    });
+
+/** Whether the focus is inside the open sheet: on Ionic's modal element or in what it holds. */
+const focusInside = (page: Page) => page.evaluate(() => Boolean(document.activeElement?.closest('ion-modal')));
+
+// The dialog role sits inside the modal's shadow root, and the sheet's content is slotted into it,
+// so the content is found through the modal element.
+const SHEETS: Array<{ name: string; reach(page: Page): Promise<Locator>; dialog: string; close(content: Locator): Promise<void> }> = [
+  {
+    name: 'the log-out sheet',
+    reach: async (page) => {
+      await openAccountTab(page, false);
+      return account(page).getByRole('button', { name: 'Log out' });
+    },
+    dialog: 'Alert!',
+    close: (content) => content.getByRole('button', { name: 'Back' }).click(),
+  },
+  {
+    name: 'the country picker',
+    reach: async (page) => {
+      await open(page, false, '/Loginscreen');
+      return login(page).getByRole('button', { name: 'India +91' });
+    },
+    dialog: 'Country',
+    close: (content) => content.getByRole('button', { name: /^India/ }).click(),
+  },
+];
+
+for (const { name, reach, dialog, close } of SHEETS)
+  test(`${name} is a labelled modal dialog that keeps the focus while open and gives it back to its opener`, async ({ page }) => {
+    const opener = await reach(page);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: dialog });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => focusInside(page)).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside(page)).toBe(true);
+    }
+    await close(page.locator('ion-modal'));
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
+test('icon-only buttons are named in the app language', async ({ page }) => {
+  await openAccountTab(page, false);
+  await entry(page, 'Language').click();
+  await topPage(page).locator('.lang-row', { hasText: 'Español' }).click();
+  await expect(account(page).getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: 'Inicio', exact: true })).toBeVisible();
+  await entry(page, 'Información del perfil').click();
+  await expect(topPage(page, '/Profilescreen').getByRole('button', { name: 'Atrás' })).toBeVisible();
+  await openRoute(page, '/OnBoardingScreen');
+  await expect(topPage(page).getByRole('button', { name: 'Siguiente' })).toBeVisible();
+});
