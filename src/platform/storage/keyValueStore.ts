@@ -57,7 +57,17 @@ export class KeyValueStore {
     private readonly prefix = 'kv:',
   ) {}
 
-  async open(): Promise<void> {
+  private opening: Promise<void> | undefined;
+
+  /** Loads the in-memory copy; callers that ask while it loads share the one load. */
+  open(): Promise<void> {
+    this.opening ??= this.load().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async load(): Promise<void> {
     const keys = (await this.backend.keys()).filter((k) => k.startsWith(this.prefix));
     const loaded = new Map<string, StoredValue>();
     for (const key of keys) {

@@ -59,6 +59,26 @@ describe('key-value store', () => {
     expect(store.read('UserLogin')).toEqual({ name: 'A' });
   });
 
+  it('loads once when opened twice at once, so a write made as the first open ends is kept', async () => {
+    const backend = new MemoryBackend();
+    await backend.set('kv:lat', JSON.stringify({ t: 'real', v: 12.5 }));
+    let listed = 0;
+    const keys = backend.keys.bind(backend);
+    backend.keys = () => {
+      listed++;
+      return keys();
+    };
+    const store = new KeyValueStore(backend);
+    const first = store.open();
+    const second = store.open();
+    await first;
+    store.write('lCode', 'es_ES');
+    await second;
+    expect(listed).toBe(1);
+    expect(store.read('lCode')).toBe('es_ES');
+    expect(store.read('lat')).toBe(12.5);
+  });
+
   it('reads a damaged entry as absent', async () => {
     const backend = new MemoryBackend();
     await backend.set('kv:lat', 'not json');
