@@ -7,6 +7,8 @@ import '@fontsource/urbanist/700.css';
 import './theme.css';
 import { LocaleString } from './language/locale_string';
 import { MyApp } from './MyApp';
+import { openDefaultContainer } from './platform/storage';
+import { localeFromCode } from './platform/translation';
 import { main } from './startup';
 import { installTestHooks } from './testHooks';
 
@@ -16,11 +18,15 @@ import { installTestHooks } from './testHooks';
 document.documentElement.classList.add('ion-ce');
 initialize({ mode: 'md' });
 
-// The translated tables load while start-up runs; the first draw waits for them.
-const tables = LocaleString.load().catch((error: unknown) => console.log(`Translations not loaded: ${String(error)}`));
+// The stored language's table loads while start-up goes on (the store is
+// opened once, whoever asks first); the first draw waits for it.
+const tables = openDefaultContainer()
+  .then((store) => LocaleString.loadFor(localeFromCode(store.read<string>('lCode')).languageCode))
+  .catch((error: unknown) => console.log(`Translations not loaded: ${String(error)}`));
 
 void main(() => {
   void tables.then(() => {
+    performance.mark('vendaro:first-draw');
     createRoot(document.getElementById('root')!).render(<MyApp />);
     installTestHooks();
   });

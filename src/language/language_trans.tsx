@@ -5,8 +5,15 @@ import { useColorNotifire } from '../helper/app_providers';
 import { Nav, defineScreen } from '../platform/navigation';
 import { type Locale, translator, useTr } from '../platform/translation';
 import { AppBar } from '../helper/app_bar';
+import { LocaleString } from './locale_string';
+import { translatedTables } from './locales/translated';
 import { rtlFlag } from './rtl';
 import './language.css';
+
+// A start loads only its own language's table; the picker switches to any
+// language at once, so it comes with every table.
+LocaleString.add(translatedTables);
+translator.install(LocaleString.keys());
 
 export interface LanguageEntry {
   name: string;

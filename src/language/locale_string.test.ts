@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Locale, Translator, localeFromCode } from '../platform/translation';
 import { LocaleString } from './locale_string';
 import { englishKeys } from './locales/en_US';
@@ -143,5 +143,45 @@ describe('lookup against the real table', () => {
 
   it.each(['', 'Packages', 'Vendaro'])('%j comes back unchanged in every language', (text) => {
     for (const locale of every) expect(at(locale, text)).toBe(text);
+  });
+});
+
+describe('loading for a start', () => {
+  afterEach(() => {
+    for (const code of translated) vi.doUnmock(`./locales/${code}`);
+    vi.resetModules();
+  });
+
+  /** A fresh table whose locale modules record being imported. */
+  async function fresh(imported: string[]) {
+    vi.resetModules();
+    for (const code of translated)
+      vi.doMock(`./locales/${code}`, async (original) => {
+        imported.push(code);
+        return original();
+      });
+    return (await import('./locale_string')).LocaleString;
+  }
+
+  it.each<[string, string[]]>([
+    ['en', []],
+    ['ar', ['ar_AE']],
+    ['gj', ['gj_GJ']],
+    ['fr', []],
+  ])('the language %s loads %j alone', async (language, expected) => {
+    const imported: string[] = [];
+    const table = await fresh(imported);
+    await table.loadFor(language);
+    expect(imported).toEqual(expected);
+    expect(Object.keys(table.keys())).toEqual(['en_US', ...expected]);
+  });
+
+  it('loads a table once however often it is asked for, and every table in order when all are', async () => {
+    const imported: string[] = [];
+    const table = await fresh(imported);
+    await Promise.all([table.loadFor('bn'), table.loadFor('bn')]);
+    await table.load();
+    expect(imported.filter((c) => c === 'bn_BN')).toEqual(['bn_BN']);
+    expect(Object.keys(table.keys())).toEqual(codes);
   });
 });

@@ -1,5 +1,5 @@
-// The seven translated tables, loaded as one chunk of their own so that the
-// first download carries only the English keys.
+// The seven translated tables together, for the language picker, which may
+// switch to any of them. A start loads only the one its language reads from.
 import type { TranslationTable } from '../../platform/translation';
 import { af_AF } from './af_AF';
 import { ar_AE } from './ar_AE';
