@@ -1,11 +1,29 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { type Plugin, defineConfig } from 'vite';
 import { compressBuilt } from './scripts/vite-compress';
+
+const ionicReact = fileURLToPath(new URL('src/platform/ionic_react.ts', import.meta.url));
+
+/**
+ * Every import of '@ionic/react' but the one in `ionic_react.ts` gets that
+ * module, which sets Ionic's core up before any control can draw: the first
+ * page goes without Ionic, so nothing else does it first.
+ */
+function ionicSetUpFirst(): Plugin {
+  return {
+    name: 'ionic-set-up-first',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === '@ionic/react' && importer !== ionicReact ? ionicReact : null;
+    },
+  };
+}
 
 const backend = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
 export default defineConfig({
-  plugins: [react(), compressBuilt()],
+  plugins: [ionicSetUpFirst(), react(), compressBuilt()],
   build: {
     target: 'es2022',
     manifest: true,

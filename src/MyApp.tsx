@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getData } from './api_config/store_data';
 import { AppProviders, appObjects } from './helper/app_providers';
@@ -37,8 +36,6 @@ function createAppNavigator() {
   return navigator;
 }
 
-defineIonApp();
-
 /** The application object: providers, theme, locale, routes. */
 export function MyApp(): ReactNode {
   const [navigator] = useState(() => {
@@ -59,6 +56,7 @@ export function MyApp(): ReactNode {
     };
   }, [navigator]);
 
+  // A plain element until Ionic's set-up defines it, right after this first draw.
   return (
     <ion-app>
       <AppProviders>

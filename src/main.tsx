@@ -1,4 +1,3 @@
-import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@fontsource/urbanist/400.css';
@@ -12,11 +11,10 @@ import { localeFromCode } from './platform/translation';
 import { main } from './startup';
 import { installTestHooks } from './testHooks';
 
-// Ionic's React bindings stay out of the first page: screens that use its
-// controls bring them. The core needs its configuration and, for its custom
-// element build, this class on the root.
+// Ionic stays out of the first page: its core is set up right after the first
+// draw (platform/ionic_setup.ts), and screens that use its controls bring
+// them. Its custom element build wants this class on the root from the start.
 document.documentElement.classList.add('ion-ce');
-initialize({ mode: 'md' });
 
 // The stored language's table loads while start-up goes on (the store is
 // opened once, whoever asks first); the first draw waits for it.
@@ -29,5 +27,6 @@ void main(() => {
     performance.mark('vendaro:first-draw');
     createRoot(document.getElementById('root')!).render(<MyApp />);
     installTestHooks();
+    import('./platform/ionic_setup').catch((error: unknown) => console.log(`Ionic not set up: ${String(error)}`));
   });
 });

@@ -2,6 +2,7 @@
 // element is made by hand: Ionic's toastController lives in its component
 // barrel, which would pull the other controls into the first page.
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import '../platform/ionic_setup';
 import './toast.css';
 
 /** How long a short toast stays, as on Android. */
