@@ -1,7 +1,8 @@
 // The controls that screens of every feature share: the primary button, the text
 // and password fields, the placeholder box, the "Remove from Favourite?" sheet
-// and the two slide transitions. Each control is a component (`MainButton`)
-// and, under its given name, a function that returns its element (`mainButton`).
+// and the two slide transitions (from `screen_trans.ts`, which needs no Ionic).
+// Each control is a component (`MainButton`) and, under its given name, a
+// function that returns its element (`mainButton`).
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import {
   type CSSProperties,
@@ -16,7 +17,7 @@ import {
   useState,
 } from 'react';
 import { LoginController } from '../controller/login_controller';
-import { Nav, type ScreenObject, defineScreen, screen, useBackHandler, useRoute } from '../platform/navigation';
+import { Nav, defineScreen, screen, useBackHandler, useRoute } from '../platform/navigation';
 import { Controller, registry, useObserve } from '../platform/registry';
 import { useTr } from '../platform/translation';
 import { PurpleColor, css, darkcircleGrey } from '../utils/colors';
@@ -436,15 +437,7 @@ export function unFavBottomSheet(props: UnFavBottomSheetProps): Promise<unknown>
 
 // ---- slide transitions ----------------------------------------------------------------
 
-/** Pushes a screen object sliding in from the right edge; the route has no name. */
-export function ScreenTransRight<R = unknown, P extends object = object>(object: ScreenObject<P>): Promise<R | undefined> {
-  return Nav.push<R, P>(object, 'right');
-}
-
-/** Pushes a screen object sliding up from the bottom edge; the route has no name. */
-export function ScreenTransDown<R = unknown, P extends object = object>(object: ScreenObject<P>): Promise<R | undefined> {
-  return Nav.push<R, P>(object, 'down');
-}
+export { ScreenTransDown, ScreenTransRight } from './screen_trans';
 
 // ---- scroll behaviour ---------------------------------------------------------------
 

@@ -98,6 +98,50 @@ describe('the decision', () => {
   });
 });
 
+describe('what the splash loads while it holds', () => {
+  function prefetching(values: Record<string, boolean>, prefetch: (step: FirstStep) => void) {
+    const opened: FirstStep[] = [];
+    const decision = new SplashDecision({ preferences: async () => flagsOf(values), loadSettings: async () => undefined, open: (step) => void opened.push(step), prefetch });
+    decision.setOnTop(true);
+    decision.start();
+    return { decision, opened };
+  }
+
+  it.each([
+    [{}, 'onboarding'],
+    [{ Firstuser: true }, 'login'],
+    [{ Firstuser: true, Remember: true }, 'bottombar'],
+  ] as const)('flags %o start loading %s as soon as they are read, once', async (values, step) => {
+    const prefetch = vi.fn();
+    const { opened } = prefetching(values, prefetch);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prefetch.mock.calls).toEqual([[step]]);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(DECISION_DELAY_MS);
+    expect(opened).toEqual([step]);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing prefetch still leaves the decision to be made', async () => {
+    const { opened } = prefetching({ Firstuser: true }, () => {
+      throw new Error('offline');
+    });
+    await vi.advanceTimersByTimeAsync(DECISION_DELAY_MS);
+    expect(opened).toEqual(['login']);
+  });
+
+  it('a splash gone before its flags are read loads nothing', async () => {
+    const prefetch = vi.fn();
+    const opened: FirstStep[] = [];
+    const decision = new SplashDecision({ preferences: async () => flagsOf({}), loadSettings: async () => undefined, open: (step) => void opened.push(step), prefetch });
+    decision.start();
+    decision.stop();
+    await vi.advanceTimersByTimeAsync(DECISION_DELAY_MS);
+    expect(prefetch).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+  });
+});
+
 describe("a remembered user's settings", () => {
   const settings = { Result: 'true', Admob_Enabled: 'Yes', in_id: 'ca-app-pub-1/2', banner_id: 'ca-app-pub-1/3', native_ad: 'ca-app-pub-1/4' };
   const http = fakeHttp();

@@ -34,7 +34,12 @@ export interface SplashDeps {
   /** Requests the settings and copies the ad unit ids when a record is held. */
   loadSettings: () => Promise<void>;
   open: (step: FirstStep) => void | Promise<void>;
+  /** Starts loading what the step will open, so that nothing is left to fetch when the three seconds end. */
+  prefetch?: (step: FirstStep) => void;
 }
+
+/** The mark the splash leaves in the page's timeline when its three seconds end. */
+export const HOLD_END_MARK = 'vendaro:splash-hold-end';
 
 const noFlags: Flags = { getBool: () => null };
 
@@ -81,6 +86,13 @@ export class SplashDecision {
 
   private ready(flags: Flags): void {
     this.flags = flags;
+    if (!this.stopped) {
+      try {
+        this.deps.prefetch?.(firstStep(flags));
+      } catch (error) {
+        console.log(`Start screen not prefetched: ${String(error)}`);
+      }
+    }
     this.arm();
   }
 
@@ -97,6 +109,7 @@ export class SplashDecision {
   private async decide(): Promise<void> {
     this.timer = undefined;
     this.decided = true;
+    performance.mark(HOLD_END_MARK);
     const step = firstStep(this.flags ?? noFlags);
     if (step === 'bottombar') {
       // The bottom bar opens whatever became of the settings.

@@ -5,6 +5,7 @@ import { CategoryListController } from '../controller/categorylist_controller';
 import { HomedataController } from '../controller/homedata_controller';
 import { MsgOtpController } from '../controller/msgotp_controller';
 import { provided } from '../helper/app_providers';
+import { ScreenTransRight } from '../helper/screen_trans';
 import { Nav, defineScreen, lazyScreen, navigator, screen, useRoute } from '../platform/navigation';
 import { useFind } from '../platform/registry';
 import { getPreferences } from '../platform/storage';
@@ -12,9 +13,18 @@ import { type FirstStep, SplashDecision, loadRememberedSettings, restoreDarkMode
 import { androidVersion } from './splesh_screen_permissions';
 import './splesh_screen.css';
 
-// Their modules load only when the decision opens them.
-const Loginscreen = lazyScreen('Loginscreen', () => import('./auth_screens/loginscreen'));
-const OnBoardingscreen = lazyScreen('OnBoardingscreen', () => import('./onboarding_screen'));
+// Their modules load once the flags are read, while the splash holds: the one
+// the flags point to, with what it needs.
+const loadLogin = () => import('./auth_screens/loginscreen');
+const loadOnboarding = () => import('./onboarding_screen');
+const Loginscreen = lazyScreen('Loginscreen', loadLogin);
+const OnBoardingscreen = lazyScreen('OnBoardingscreen', loadOnboarding);
+// The bottom bar comes with the home tab.
+const loaders: Record<FirstStep, () => Promise<unknown>> = { onboarding: loadOnboarding, login: loadLogin, bottombar: () => import('./bottombar_screen') };
+
+function prefetch(step: FirstStep): void {
+  loaders[step]().catch((error: unknown) => console.log(`Start screen not prefetched: ${String(error)}`));
+}
 
 function useIsTopPage(id: number | undefined): boolean {
   const nav = navigator();
@@ -33,14 +43,10 @@ function SpleshScreenView(): ReactNode {
       new SplashDecision({
         preferences: getPreferences,
         loadSettings: () => loadRememberedSettings(msgOtp),
-        open: async (step: FirstStep) => {
-          if (step === 'bottombar') {
-            void Nav.offAllNamed('/BottombarScreen');
-            return;
-          }
-          // Shared controls bring Ionic, which the first page goes without.
-          const { ScreenTransRight } = await import('../helper/shared_controls');
-          if (decision.active) void ScreenTransRight(screen(step === 'login' ? Loginscreen : OnBoardingscreen, {}));
+        prefetch,
+        open: (step: FirstStep) => {
+          if (step === 'bottombar') void Nav.offAllNamed('/BottombarScreen');
+          else void ScreenTransRight(screen(step === 'login' ? Loginscreen : OnBoardingscreen, {}));
         },
       }),
   );
