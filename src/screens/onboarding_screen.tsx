@@ -1,8 +1,8 @@
 // Three pages that introduce the app, leading to sign-in or sign-up.
-import { LottieLight } from 'lottie-react';
-import { type ReactNode, useRef, useState } from 'react';
+import { type LottieHandle, LottieLight } from 'lottie-react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MainButton } from '../helper/shared_controls';
-import { Nav, defineScreen } from '../platform/navigation';
+import { Nav, defineScreen, useIsTopPage } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { PurpleColor } from '../utils/colors';
 import './onboarding_screen.css';
@@ -27,10 +27,46 @@ const pages = [
 
 const LAST = pages.length - 1;
 
+interface IllustrationProps {
+  src: string;
+  /** Plays while true, otherwise holds its frame. */
+  playing: boolean;
+  /** Fetches and draws its file once true. */
+  load: boolean;
+  onReady: () => void;
+}
+
+/** A page's animation; until it loads, an empty box of its size. */
+function Illustration({ src, playing, load, onReady }: IllustrationProps): ReactNode {
+  const handle = useRef<LottieHandle>(null);
+  const [ready, setReady] = useState(false);
+  const subscriptions = useMemo(
+    () => ({
+      ready: () => {
+        setReady(true);
+        onReady();
+      },
+    }),
+    [onReady],
+  );
+  useEffect(() => {
+    if (!ready) return;
+    if (playing) handle.current?.play();
+    else handle.current?.pause();
+  }, [ready, playing]);
+  if (!load) return <div className="onboarding-animation" />;
+  return <LottieLight className="onboarding-animation" src={src} autoplay={playing} loop lottieRef={handle} subscriptions={subscriptions} />;
+}
+
 function OnBoardingscreenView(): ReactNode {
   const tr = useTr();
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  // Only the page in view plays, and only while no other page covers this one;
+  // the other pages' files load once the first animation has drawn.
+  const onTop = useIsTopPage();
+  const [loadAll, setLoadAll] = useState(false);
+  const loadTheRest = useCallback(() => setLoadAll(true), []);
 
   const onScroll = () => {
     const el = pager.current;
@@ -64,7 +100,7 @@ function OnBoardingscreenView(): ReactNode {
       >
         {pages.map((p, i) => (
           <div className="onboarding-slide" key={p.animation} role="group" aria-roledescription="slide" aria-label={p.title} aria-hidden={i !== currentIndex}>
-            <LottieLight className="onboarding-animation" src={p.animation} autoplay loop />
+            <Illustration src={p.animation} playing={onTop && i === currentIndex} load={loadAll || i === currentIndex} onReady={loadTheRest} />
           </div>
         ))}
       </div>

@@ -1,12 +1,12 @@
 // The first screen: the logo for three seconds while the theme is restored and
 // the Android version recorded, then the way in (see splesh_decision.ts).
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { CategoryListController } from '../controller/categorylist_controller';
 import { HomedataController } from '../controller/homedata_controller';
 import { MsgOtpController } from '../controller/msgotp_controller';
 import { provided } from '../helper/app_providers';
 import { ScreenTransRight } from '../helper/screen_trans';
-import { Nav, defineScreen, lazyScreen, navigator, screen, useRoute } from '../platform/navigation';
+import { Nav, defineScreen, lazyScreen, screen, useIsTopPage } from '../platform/navigation';
 import { useFind } from '../platform/registry';
 import { getPreferences } from '../platform/storage';
 import { type FirstStep, SplashDecision, loadRememberedSettings, restoreDarkMode } from './splesh_decision';
@@ -26,13 +26,7 @@ function prefetch(step: FirstStep): void {
   loaders[step]().catch((error: unknown) => console.log(`Start screen not prefetched: ${String(error)}`));
 }
 
-function useIsTopPage(id: number | undefined): boolean {
-  const nav = navigator();
-  return useSyncExternalStore(nav.subscribe, () => id !== undefined && nav.topPage?.id === id);
-}
-
 function SpleshScreenView(): ReactNode {
-  const route = useRoute();
   // Looked up now so that the screens after the splash find them made.
   useFind(CategoryListController);
   useFind(HomedataController);
@@ -58,7 +52,7 @@ function SpleshScreenView(): ReactNode {
     return () => decision.stop();
   }, [decision]);
 
-  const onTop = useIsTopPage(route?.id);
+  const onTop = useIsTopPage();
   useEffect(() => decision.setOnTop(onTop), [decision, onTop]);
 
   return (

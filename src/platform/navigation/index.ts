@@ -1,6 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { Navigator, type NavigatorHooks, type RouteArgs, type RouteTable, type Transition } from './navigator';
 import type { ScreenObject, ScreenType } from './screen';
-import { useBackHandler as useBackHandlerOf } from './screen';
+import { useBackHandler as useBackHandlerOf, useRoute } from './screen';
 
 export * from './navigator';
 export { defineScreen, lazyScreen, screen, useRoute, useRouteArgs, RouteContext, type ScreenObject, type ScreenType } from './screen';
@@ -45,6 +46,13 @@ export const Nav = {
     return navigator().stack;
   },
 };
+
+/** Whether the calling screen's page is the top one (drawn outside a route, it counts as on top). */
+export function useIsTopPage(): boolean {
+  const route = useRoute();
+  const nav = navigator();
+  return useSyncExternalStore(nav.subscribe, () => route === undefined || nav.topPage?.id === route.id);
+}
 
 /** Takes over the system back while the calling screen is on top. */
 export function useBackHandler(handler: () => boolean): void {
