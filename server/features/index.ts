@@ -9,10 +9,11 @@ import { documents } from './documents';
 import { listings } from './listings';
 import { myAds } from './my_ads';
 import { pages } from './pages';
+import { payments } from './payments';
 import { places } from './places';
 import { profilePhoto } from './profile_photo';
 import { push } from './push';
 import { registration } from './registration';
 import { wallet } from './wallet';
 
-export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds, listings];
+export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds, listings, payments];
