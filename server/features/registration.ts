@@ -2,6 +2,7 @@
 // and the one who referred him, and the referral is recorded.
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { money, moneyText, parseMoney, plus } from '../../src/helper/money';
 import { type Feature, failure, success, text } from '../api';
 import { hashPassword } from '../lib/passwords';
 import { findUserById, findUserByMobile, normalNumber, userRecord } from './accounts';
@@ -16,7 +17,8 @@ const normalDialCode = /^\+[1-9]\d{0,3}$/;
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
-const addToWallet = (wallet: string, credit: number) => String((Number(wallet) || 0) + credit);
+// Exact decimals: a balance of 4.02 credited 50 is 54.02, not 54.019999999999996.
+const addToWallet = (wallet: string, credit: number) => moneyText(plus(parseMoney(wallet) ?? money('0'), money(String(credit))));
 
 /** A referral code of the user's own: letters of his name and two digits, unused so far. */
 function newReferralCode(db: Database.Database, name: string): string {
