@@ -1,7 +1,10 @@
 // Handles for the end-to-end tests, present only in builds made for them
 // (VITE_TEST_HOOKS=1); production builds drop this code entirely.
 import { getData, save } from './api_config/store_data';
+import type { ChatScreenProps } from './firebase/chat_screen';
 import { appObjects } from './helper/app_providers';
+import { ScreenTransDown } from './helper/screen_trans';
+import { ChatScreenRoute } from './model/routes_helper';
 import { navigator, screen } from './platform/navigation';
 import { registry } from './platform/registry';
 import { services } from './platform/services';
@@ -34,6 +37,13 @@ export function installTestHooks(): void {
       const { default: demo } = await import('./helper/controls_demo');
       void navigator().offAll(screen(demo, {}));
     },
+    /** Shows a screen that opens the card sheet for the amount, in place of every screen. */
+    openCardSheetDemo: async (props: { amount?: string; currency?: string } = {}) => {
+      const { default: demo } = await import('./screens/payment_gateway/payment_card_demo');
+      void navigator().offAll(screen(demo, props));
+    },
+    /** The payment controllers and completions, to drive through `registry`. */
+    loadPayments: async () => (await import('./screens/payment_gateway/payment_card_demo')).paymentsForTests,
     languageResults,
     languageCodesAtResume,
     /** Pushes the language picker, as the account tab does, and records its result. */
@@ -43,5 +53,7 @@ export function installTestHooks(): void {
       languageCodesAtResume.push(getData.read('lCode') ?? null);
       languageResults.push(result);
     },
+    /** Opens a conversation sliding up, as an ad's "Chat" and "Make Offer" do. */
+    openChat: (props: ChatScreenProps) => void ScreenTransDown(screen(ChatScreenRoute, props)),
   };
 }

@@ -147,10 +147,10 @@ describe('send rules', () => {
     const h = await harness();
     h.state.selectTab(before.tab);
     h.state.setChatField(before.field);
-    h.state['deps'].chat.pendingReply = before.pending;
+    h.state.chat.pendingReply = before.pending;
     await h.state.sendMsg();
     expect(await h.messages()).toEqual(after.stored);
-    expect([h.state.chatField, h.state['deps'].chat.pendingReply, h.state.offerField]).toEqual([after.field, after.pending, '1,000']);
+    expect([h.state.chatField, h.state.chat.pendingReply, h.state.offerField]).toEqual([after.field, after.pending, '1,000']);
     expect(relay.seen.map((r) => r.body)).toEqual(after.stored.map(pushBody));
     expect(h.jumps).toBe(after.stored.length);
     expect(h.toasts).toEqual([]);
@@ -170,19 +170,19 @@ describe('send rules', () => {
     const h = await harness();
     h.state.setChatField('Hello');
     await h.state.tapQuickReply(h.state.quickReplies[0]);
-    expect([await h.messages(), h.state['deps'].chat.pendingReply]).toEqual([['Hello'], '«Is this still available?»']);
+    expect([await h.messages(), h.state.chat.pendingReply]).toEqual([['Hello'], '«Is this still available?»']);
     // A later message, a later time.
     await new Promise((r) => setTimeout(r, 5));
     await h.state.sendMsg();
     expect(await h.messages()).toEqual(['Hello', '«Is this still available?»']);
-    expect(h.state['deps'].chat.pendingReply).toBe('');
+    expect(h.state.chat.pendingReply).toBe('');
   });
 
   it('a quick-reply tap on the offer tab sends the offer and leaves the reply pending', async () => {
     const h = await harness();
     h.state.selectTab(1);
     await h.state.tapQuickReply(h.state.quickReplies[3]);
-    expect([await h.messages(), h.state['deps'].chat.pendingReply]).toEqual([['$1,000'], '«Is the price negotiable?»']);
+    expect([await h.messages(), h.state.chat.pendingReply]).toEqual([['$1,000'], '«Is the price negotiable?»']);
   });
 
   it.each([
@@ -216,10 +216,10 @@ describe('failed sends', () => {
 
   it('a message stored before a later write fails is pushed, not put back, and the reply is no longer pending', async () => {
     const h = await harness({}, { wrap: () => ({ set: failing }) });
-    h.state['deps'].chat.pendingReply = 'Is it sold?';
+    h.state.chat.pendingReply = 'Is it sold?';
     await h.state.sendMsg();
     expect(await h.messages()).toEqual(['Is it sold?']);
-    expect([h.state['deps'].chat.pendingReply, relay.seen.map((r) => r.body), h.toasts]).toEqual(['', [pushBody('Is it sold?')], ['Something went wrong!']]);
+    expect([h.state.chat.pendingReply, relay.seen.map((r) => r.body), h.toasts]).toEqual(['', [pushBody('Is it sold?')], ['Something went wrong!']]);
   });
 });
 
@@ -277,10 +277,10 @@ describe('the push request', () => {
     relay.answer(answer);
     const h = await harness();
     h.state.setChatField('Hello');
-    h.state['deps'].chat.pendingReply = 'Is it sold?';
+    h.state.chat.pendingReply = 'Is it sold?';
     await h.state.sendMsg();
     await expect(sendPushMsg('x', 'y', 'z')).resolves.toBeUndefined();
-    expect([await h.messages(), h.state.chatField, h.state['deps'].chat.pendingReply, h.toasts, h.jumps]).toEqual([['Hello'], '', 'Is it sold?', [], 1]);
+    expect([await h.messages(), h.state.chatField, h.state.chat.pendingReply, h.toasts, h.jumps]).toEqual([['Hello'], '', 'Is it sold?', [], 1]);
   });
 });
 

@@ -108,6 +108,11 @@ export class ChatScreenState extends Controller {
     this.quickReplies = QUICK_REPLIES.map(translate);
   }
 
+  /** The screen's own chat service, which holds the pending quick reply. */
+  get chat(): ChatServices {
+    return this.deps.chat;
+  }
+
   get tabbed(): boolean {
     return isTabbed(this.args);
   }

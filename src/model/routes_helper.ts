@@ -1,8 +1,12 @@
 // The named routes, in order. Each screen's module loads when it is first opened;
 // the splash is needed at once and comes with the app.
+import type { ChatScreenProps } from '../firebase/chat_screen';
 import type { NamedRoute } from '../platform/navigation';
 import { lazyScreen } from '../platform/navigation';
 import { SpleshScreen } from '../screens/splesh_screen';
+
+/** The conversation screen, which is pushed as a screen object ("/ChatScreen"), never by name. */
+export const ChatScreenRoute = lazyScreen<ChatScreenProps>('ChatScreen', () => import('../firebase/chat_screen'));
 
 export function getPages(): NamedRoute[] {
   return [

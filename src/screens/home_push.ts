@@ -2,7 +2,7 @@
 import { Nav, screen } from '../platform/navigation';
 import type { PushMessage } from '../platform/push';
 import { services } from '../platform/services';
-import { ChatScreen } from '../firebase/chat_screen';
+import { ChatScreenRoute } from '../model/routes_helper';
 
 export const CHANNEL_ID = 'high_importance_channel';
 export const CHANNEL_NAME = 'High Importance Notifications';
@@ -45,7 +45,7 @@ export async function loadFCM(): Promise<void> {
   await services().push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
 }
 
-/** Opens the conversation a tapped notification names. */
+/** Opens the conversation a tapped notification names, in the plain layout (no ad). */
 export function onDidReceiveNotificationResponse(payload: string | undefined): void {
   if (!payload) return;
   let data: Record<string, unknown>;
@@ -58,7 +58,7 @@ export function onDidReceiveNotificationResponse(payload: string | undefined): v
   }
   const field = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
   void Nav.push(
-    screen(ChatScreen, {
+    screen(ChatScreenRoute, {
       adImage: '',
       askingPrice: '',
       initialTab: 0,
