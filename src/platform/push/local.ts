@@ -100,6 +100,11 @@ export class LocalPushMessaging implements PushMessaging {
     return () => void this.opened.delete(listener);
   }
 
+  /** Hands a message to the listeners of opened notifications, as a click on its notification does. */
+  openedByTap(message: PushMessage): void {
+    for (const listener of [...this.opened]) listener(message);
+  }
+
   async setForegroundPresentationOptions(): Promise<void> {
     // Foreground messages reach the listeners only; nothing is shown by itself.
   }
@@ -180,9 +185,7 @@ export class LocalPushMessaging implements PushMessaging {
     void this.background?.(message);
     if (message.notification) {
       const show = this.options.showSystemNotification ?? browserNotification;
-      show(message.notification.title ?? '', message.notification.body ?? '', () => {
-        for (const listener of [...this.opened]) listener(message);
-      });
+      show(message.notification.title ?? '', message.notification.body ?? '', () => this.openedByTap(message));
     }
   }
 }
