@@ -1,0 +1,101 @@
+// The home tab's top bar: the narrow one up to 750 wide, `expanAppbar` above.
+import type { CSSProperties, ReactNode } from 'react';
+import { getData } from '../../api_config/store_data';
+import { isSignedIn } from '../../model/user_record';
+import { useRtl } from '../../language/rtl';
+import { useTr } from '../../platform/translation';
+import type { HomeLayout } from './home_layout';
+import type { HomePageState } from './home_state';
+
+const icon = (url: string): CSSProperties => ({ '--icon': `url("${url}")` }) as CSSProperties;
+
+function storedAddress(): string {
+  const address = getData.read('address');
+  return typeof address === 'string' ? address : '';
+}
+
+/** The place icon in its yellow circle. */
+function PlaceCircle({ style }: { style?: CSSProperties }): ReactNode {
+  return (
+    <span className="home-place-circle" style={style}>
+      <img src="/assets/location.png" alt="" />
+    </span>
+  );
+}
+
+function PlaceTexts(): ReactNode {
+  const tr = useTr();
+  return (
+    <span className="home-place-texts">
+      <span className="home-place-label">{tr('Location')}</span>
+      <span className="home-place-address">{storedAddress()}</span>
+    </span>
+  );
+}
+
+export function HomeBar({ state }: { state: HomePageState }): ReactNode {
+  const tr = useTr();
+  const rtl = useRtl();
+  return (
+    <header className="home-bar">
+      <button type="button" className="home-place" onClick={() => state.openPlaceChooser()}>
+        {/* The inset moves to the circle's other side in right-to-left mode. */}
+        <PlaceCircle style={rtl ? { marginRight: 10 } : { marginLeft: 10 }} />
+        <PlaceTexts />
+      </button>
+      <button type="button" className="home-myads" aria-label={tr('My Ads')} onClick={() => void state.openMyAds('immediate')}>
+        <img src="/assets/myads.png" alt="" />
+        <img src="/assets/vendaroLogo.png" alt="" />
+      </button>
+    </header>
+  );
+}
+
+/** One tab of the wide bar: an icon and its label in a bordered box. */
+function appBarTabs(iconUrl: string, label: string, onTap: () => void): ReactNode {
+  return (
+    <button type="button" className="home-wide-tab" onClick={onTap}>
+      <span className="home-wide-tab-icon" style={icon(iconUrl)} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The wide bar, 75 high: the brand and place (no taps), four tabs, and My Ads with "Post". */
+export function expanAppbar({ state, layout, width }: { state: HomePageState; layout: HomeLayout; width: number }): ReactNode {
+  return <WideBar state={state} layout={layout} width={width} />;
+}
+
+function WideBar({ state, layout, width }: { state: HomePageState; layout: HomeLayout; width: number }): ReactNode {
+  const tr = useTr();
+  const gap = { marginLeft: width / 80 };
+  const tap = () => state.wideTabTap();
+  const tabs: Array<[string, string]> = [
+    ['/assets/account_icons/language-square.png', state.languageLabel],
+    ['/assets/chat.png', tr('Chats')],
+    ['/assets/heart.png', tr('Favourite')],
+    ['/assets/user.png', isSignedIn() ? tr('Account') : tr('Login')],
+  ];
+  return (
+    <header className="home-wide-bar" style={{ marginLeft: layout.sideMargin, marginRight: layout.sideMargin }}>
+      <div className="home-wide-brand">
+        <img className="home-wide-logo" src="/assets/vendaroLogo.png" alt="" />
+        <span className="home-wide-name">{tr('Vendaro')}</span>
+        <PlaceCircle />
+        <PlaceTexts />
+      </div>
+      {tabs.map(([url, label]) => (
+        <span key={url} className="home-wide-tab-slot" style={gap}>
+          {appBarTabs(url, label, tap)}
+        </span>
+      ))}
+      <button type="button" className="home-myads home-myads-wide" aria-label={`${tr('My Ads')}, ${tr('Post')}`} style={gap} onClick={() => void state.openMyAds('waiting')}>
+        <img src="/assets/myads.png" alt="" />
+        <span className="home-post-pill">
+          {tr('Post')}
+          <img src="/assets/addIcon.png" alt="" />
+        </span>
+      </button>
+    </header>
+  );
+}

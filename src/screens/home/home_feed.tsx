@@ -1,0 +1,183 @@
+// The home feed below the top bar: headline, search entry, categories, the
+// native ad slot, the featured and common ads, and the banner carousel, in a
+// scroll view with pull-to-refresh.
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { imageUrl } from '../../api_config/api';
+import { useColorNotifire } from '../../helper/app_providers';
+import { CustomBehavior, Shimmer } from '../../helper/shared_controls';
+import type { HomeAdRecord } from '../../model/ad_record';
+import { NativeAdView } from '../../platform/ads/views';
+import { useObserve } from '../../platform/registry';
+import { useTr } from '../../platform/translation';
+import { AdGrid, AdGridPlaceholder } from './ad_grid';
+import { BannerCarousel } from './banner_carousel';
+import { CategoryGrid, CategoryGridPlaceholder } from './category_grid';
+import { feedPlan } from './home_feed_plan';
+import { CAROUSEL_HEIGHT, type HomeLayout, NATIVE_AD_HEIGHT } from './home_layout';
+import type { HomePageState } from './home_state';
+
+const icon = (url: string): CSSProperties => ({ '--icon': `url("${url}")` }) as CSSProperties;
+
+function SectionRow({ title, onSeeAll }: { title: string; onSeeAll: () => void }): ReactNode {
+  const tr = useTr();
+  return (
+    <div className="home-section-row">
+      <h2 className="home-section-title">{title}</h2>
+      <button type="button" className="home-see-all" onClick={onSeeAll}>
+        {tr('See all')}
+        <span className="home-see-all-arrow" style={icon('/assets/arrow-right.png')} />
+      </button>
+    </div>
+  );
+}
+
+function Spinner(): ReactNode {
+  const tr = useTr();
+  return <span className="home-spinner" role="progressbar" aria-label={tr('Loading')} />;
+}
+
+function BannerImage({ src, eager }: { src: string; eager: boolean }): ReactNode {
+  const colors = useColorNotifire();
+  const [failed, setFailed] = useState(false);
+  if (failed) return <Shimmer color={colors.shimmerbase2} height={CAROUSEL_HEIGHT} />;
+  return <img className="home-banner" src={src} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" onError={() => setFailed(true)} />;
+}
+
+export interface HomeFeedProps {
+  state: HomePageState;
+  layout: HomeLayout;
+}
+
+/** `featuredList`: the featured ads; every card has the badge and opens the featured detail view. */
+function featuredList(state: HomePageState, layout: HomeLayout, records: readonly HomeAdRecord[]): ReactNode {
+  return (
+    <AdGrid
+      name="featured"
+      records={records}
+      columns={layout.adColumns}
+      cardHeight={layout.cardHeight}
+      imageHeight={layout.cardImageHeight}
+      open={(index) => state.openFeaturedAd(index)}
+      badge="always"
+      sheetPrice={{ kind: 'grouped' }}
+      eagerFirst
+    />
+  );
+}
+
+/** `adsList`: the common ads; paid ones have the badge; the sheet shows the reply's currency and the price as it came. */
+function adsList(state: HomePageState, layout: HomeLayout, records: readonly HomeAdRecord[], currency: string, eagerFirst: boolean): ReactNode {
+  return (
+    <AdGrid
+      name="common"
+      records={records}
+      columns={layout.adColumns}
+      cardHeight={layout.cardHeight}
+      imageHeight={layout.cardImageHeight}
+      open={(index) => state.openCommonAd(index)}
+      badge="paid"
+      sheetPrice={{ kind: 'plain', currency }}
+      eagerFirst={eagerFirst}
+    />
+  );
+}
+
+export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
+  const tr = useTr();
+  const colors = useColorNotifire();
+  useObserve(state.home);
+  useObserve(state.categories);
+  useObserve(state.settings);
+  const model = state.home.homedataModel;
+  const plan = feedPlan({
+    homeLoading: state.home.isLoading,
+    home: model,
+    categoriesLoading: state.categories.isLoading,
+    categories: state.categories.categoryModel?.categorylist,
+    settings: state.settings.smstypeModel,
+    adLoaded: state.isAdLoaded,
+  });
+  const ad = state.nativeAd;
+
+  return (
+    <CustomBehavior>
+      <IonContent className="home-content">
+        <IonRefresher slot="fixed" onIonRefresh={(event) => state.refresh(() => void event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-feed" style={{ marginLeft: layout.sideMargin, marginRight: layout.sideMargin }}>
+          <div className="home-headline-row">
+            <h1 className="home-headline">{tr('The Vendaro Magic! ')}</h1>
+            <hr className="home-headline-rule" />
+          </div>
+          <p className="home-subline">{tr('One Click, Endless Possibilities!')}</p>
+
+          <div className="home-search" onClick={() => state.openSearch()}>
+            <span className="home-search-icon" style={icon('/assets/searchIcon.png')} />
+            <input
+              className="home-search-input"
+              readOnly
+              placeholder={tr('Search ')}
+              aria-label={tr('Search ')}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') state.openSearch();
+              }}
+            />
+          </div>
+
+          <section className="home-section" aria-label={tr('Browse Categories')}>
+            <SectionRow title={tr('Browse Categories')} onSeeAll={() => state.openCategoriesSeeAll()} />
+            {plan.categories === 'placeholders' ? <CategoryGridPlaceholder /> : null}
+            {plan.categories === 'empty' ? <img className="home-empty" src="/assets/emptyOrder.png" alt="" style={{ height: 200 }} /> : null}
+            {plan.categories === 'tiles' ? (
+              <CategoryGrid categories={state.categories.categoryModel?.categorylist ?? []} layout={layout} onTap={(c) => state.tileTap(c)} />
+            ) : null}
+          </section>
+
+          {plan.adSlot !== 'none' ? (
+            <div className="home-ad-slot" style={{ height: NATIVE_AD_HEIGHT }}>
+              {plan.adSlot === 'ad' && ad ? <NativeAdView ad={ad} /> : <Spinner />}
+            </div>
+          ) : null}
+
+          {plan.ads === 'placeholders' ? <AdGridPlaceholder /> : null}
+          {typeof plan.ads === 'object' && model ? (
+            <>
+              {plan.ads.featured ? (
+                <section className="home-section" aria-label={tr('Featured Ads')}>
+                  <SectionRow title={tr('Featured Ads')} onSeeAll={() => state.openFeaturedSeeAll()} />
+                  {featuredList(state, layout, model.featurelist)}
+                </section>
+              ) : null}
+              <section className="home-section" aria-label={tr('Common Ads')}>
+                <SectionRow title={tr('Common Ads')} onSeeAll={() => state.openCommonSeeAll()} />
+                {plan.ads.common === 'grid' ? (
+                  adsList(state, layout, model.adlist, model.currency ?? '', !plan.ads.featured)
+                ) : (
+                  <div className="home-empty-space">
+                    <img src="/assets/emptyOrder.png" alt="" style={{ height: 120 }} />
+                  </div>
+                )}
+              </section>
+            </>
+          ) : null}
+
+          {plan.offerHeading ? <h2 className="home-section-title home-offer-title">{tr('Offer & Discount')}</h2> : null}
+          {plan.banners === 'placeholders' ? (
+            <BannerCarousel label={tr('Offer & Discount')} pages={[0, 1, 2].map((i) => <Shimmer key={i} color={colors.shimmerbase2} height={CAROUSEL_HEIGHT} />)} />
+          ) : null}
+          {plan.banners === 'pages' && model ? (
+            <BannerCarousel
+              label={tr('Offer & Discount')}
+              pages={model.bannerlist.map((banner, i) => (
+                <BannerImage key={`${i}-${banner.img ?? ''}`} src={imageUrl(banner.img ?? '')} eager={i === 0} />
+              ))}
+            />
+          ) : null}
+          <div className="home-bottom-space" />
+        </div>
+      </IonContent>
+    </CustomBehavior>
+  );
+}
