@@ -1,0 +1,241 @@
+// The home tab as a visitor and a user reach it: its loads, the category
+// tiles, the hearts, a card, a pull, a failed feed, the wide bar and a tapped
+// notification.
+import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
+import { recordToasts, routeNames, shownToasts, topPage } from './app';
+import { type LoggedRequest, expect, test } from './fixtures';
+
+const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
+const PLACE = { address: 'Koramangala, Bengaluru, India', lat: 12.9352, long: 77.6245 };
+
+/** A remembered device with a chosen place (and a user), straight to the bottom bar. */
+async function startAt(page: Page, options: { user?: Record<string, string>; dark?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ([user, dark, place]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
+      localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
+      if (dark) localStorage.setItem('CapacitorStorage.flag:isDark', 'true');
+      if (user) localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: user }));
+      localStorage.setItem('CapacitorStorage.kv:address', JSON.stringify({ t: 'text', v: place.address }));
+      localStorage.setItem('CapacitorStorage.kv:lat', JSON.stringify({ t: 'real', v: place.lat }));
+      localStorage.setItem('CapacitorStorage.kv:long', JSON.stringify({ t: 'real', v: place.long }));
+    },
+    [options.user ?? null, options.dark ?? false, PLACE] as const,
+  );
+  await page.goto('/');
+}
+
+const bar = (page: Page) => topPage(page, '/BottombarScreen');
+const home = (page: Page) => bar(page).locator('[data-screen="HomePage"]');
+const tab = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
+const grid = (page: Page, name: 'featured' | 'common') => home(page).locator(`.ad-grid[data-grid="${name}"]`);
+/** The card of an ad by the start of its title. */
+const card = (page: Page, name: 'featured' | 'common', title: string) =>
+  grid(page, name)
+    .locator('.ad-card')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${title}`) }) });
+const heart = (page: Page, name: 'featured' | 'common', title: string) => card(page, name, title).getByRole('button', { name: new RegExp(`^Favourite, ${title}`) });
+const args = async (page: Page) => JSON.parse((await topPage(page, '').locator('.placeholder-args').getAttribute('data-args')) ?? 'null') as unknown;
+const only = (requests: LoggedRequest[]) => requests.map((r) => [r.body, r.headers['content-type']]);
+
+async function feedShown(page: Page): Promise<void> {
+  await expect(grid(page, 'common')).toBeVisible();
+}
+
+test('a visitor reaches the feed for the stored place, with six tiles, the ad sections and the banners', async ({ page, backend }) => {
+  await startAt(page);
+  await feedShown(page);
+  expect(await routeNames(page)).toEqual(['/BottombarScreen']);
+  await expect.poll(async () => only(await backend.requests('list_category.php'))).toEqual([['{"uid":"0"}', 'text/plain;charset=UTF-8']]);
+  expect(only(await backend.requests('home_data.php'))).toEqual([['{"lats":"12.9352","longs":"77.6245","uid":"0"}', 'application/json']]);
+
+  const feed = home(page);
+  await expect(feed.getByRole('heading', { name: 'The Vendaro Magic!' })).toBeVisible();
+  await expect(feed.getByText('Location', { exact: true })).toBeVisible();
+  await expect(feed.getByText(PLACE.address)).toBeVisible();
+  await expect(feed.locator('.home-tile')).toHaveCount(6);
+  await expect(feed.locator('.home-tile').first()).toHaveText('Cars');
+  await expect(feed.getByRole('heading', { name: 'Featured Ads' })).toBeVisible();
+  await expect(feed.getByRole('heading', { name: 'Common Ads' })).toBeVisible();
+  // Two columns of cards 230 high with images 120 high.
+  const [first, second] = await grid(page, 'common').locator('.ad-card').evaluateAll((cards) => cards.slice(0, 2).map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+  expect([first.top === second.top, first.height, second.left > first.left]).toEqual([true, 230, true]);
+  await expect(grid(page, 'common').locator('.ad-card-image').first()).toHaveCSS('height', '120px');
+  await expect(feed.getByText('Test native ad')).toBeVisible();
+  await expect(feed.getByRole('heading', { name: 'Offer & Discount' })).toBeVisible();
+  await expect(feed.locator('.home-carousel img.home-banner').first()).toBeAttached();
+});
+
+test('the feed passes the accessibility scan, light and dark', async ({ page }) => {
+  await startAt(page);
+  await feedShown(page);
+  await expectNoA11yViolations(page);
+  await page.evaluate(() => localStorage.clear());
+  const dark = await page.context().newPage();
+  await startAt(dark, { user: ASHA, dark: true });
+  await expect(dark.locator('html')).toHaveClass(/app-dark/);
+  await feedShown(dark);
+  await expectNoA11yViolations(dark);
+});
+
+test('a tile with subcategories opens their list from below, one without opens the listing from the right', async ({ page, backend }) => {
+  await startAt(page);
+  await feedShown(page);
+  await backend.clearRequests();
+
+  await home(page).getByRole('button', { name: 'Properties', exact: true }).click();
+  await expect(topPage(page, '').locator('[data-screen="SubcategoryScreen"]')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/BottombarScreen', null]);
+  expect(await args(page)).toEqual(['Properties', '2', '/HomePage']);
+  await expect.poll(async () => only(await backend.requests('list_subcategory.php'))).toEqual([['{"uid":"0","cat_id":"2"}', 'text/plain;charset=UTF-8']]);
+
+  // Closing the list frees the tiles again.
+  await page.goBack();
+  await expect(bar(page)).toBeVisible();
+  await home(page).getByRole('button', { name: 'Cars', exact: true }).click();
+  await expect(topPage(page, '').locator('[data-screen="CatwisepostList"]')).toBeVisible();
+  expect(await args(page)).toEqual([1, 0]);
+  await expect
+    .poll(async () => (await backend.requests('cat_wise_post.php')).map((r) => JSON.parse(r.body) as unknown))
+    .toEqual([{ uid: '0', lats: '12.9352', longs: '77.6245', cat_id: '1', subcat_id: '0' }]);
+  expect((await backend.requests('cat_wise_post.php'))[0].headers['content-type']).toBe('text/plain;charset=UTF-8');
+});
+
+test('a user\'s heart adds the ad, then removes it after the sheet asks', async ({ page, backend }) => {
+  await startAt(page, { user: ASHA });
+  await feedShown(page);
+  await recordToasts(page);
+  await backend.clearRequests();
+  const honda = heart(page, 'common', 'Honda City ZX');
+  await expect(honda).toHaveAttribute('aria-pressed', 'false');
+  await expect(honda.locator('.ad-card-heart-icon')).toHaveCSS('background-color', 'rgb(117, 117, 117)');
+
+  await honda.click();
+  await expect.poll(() => shownToasts(page)).toEqual(['Added to your favourites']);
+  expect(only(await backend.requests('fav_post.php'))).toEqual([['{"uid":"1","post_id":"3"}', 'application/json']]);
+  await expect.poll(async () => (await backend.requests('home_data.php')).length).toBe(1);
+  await expect(honda).toHaveAttribute('aria-pressed', 'true');
+  await expect(honda.locator('.ad-card-heart-icon')).toHaveCSS('background-color', 'rgb(229, 115, 115)');
+
+  await honda.click();
+  const sheet = page.locator('[data-sheet="unfav"]');
+  await expect(sheet.getByRole('heading', { name: 'Remove from Favourite?' })).toBeVisible();
+  // The common grid's sheet: the reply's currency glued to the price as it came.
+  await expect(sheet.getByText('₹890000', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Yes, Remove' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => shownToasts(page)).toEqual(['Added to your favourites', 'Removed from your favourites']);
+  await expect(honda).toHaveAttribute('aria-pressed', 'false');
+  await expect(honda.locator('.ad-card-heart-icon')).toHaveCSS('background-color', 'rgb(117, 117, 117)');
+  expect((await backend.requests('fav_post.php')).length).toBe(2);
+  expect((await backend.requests('home_data.php')).length).toBe(2);
+});
+
+test('a visitor\'s heart leaves the sign-in screen alone; a card opens the ad and counts the view', async ({ page, backend }) => {
+  await startAt(page);
+  await feedShown(page);
+  await backend.clearRequests();
+  await card(page, 'featured', 'Maruti Suzuki Swift').getByRole('button', { name: /^Maruti Suzuki Swift/ }).click();
+  await expect(topPage(page, '/FeaturedView')).toBeVisible();
+  expect(JSON.parse((await topPage(page, '/FeaturedView').locator('.placeholder-args').getAttribute('data-args')) ?? '')).toEqual([0]);
+  await expect.poll(async () => only(await backend.requests('view_post.php'))).toEqual([['{"uid":"0","post_id":"1"}', 'application/json']]);
+
+  await page.goBack();
+  await card(page, 'common', 'Honda City ZX').getByRole('button', { name: /^Honda City ZX/ }).click();
+  await expect(topPage(page, '/ViewdataScreen')).toBeVisible();
+  await page.goBack();
+
+  await heart(page, 'common', 'Honda City ZX').click();
+  await expect(topPage(page, '/Loginscreen')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/Loginscreen']);
+  expect(await backend.requests('fav_post.php')).toEqual([]);
+});
+
+test('a pull shows the indicator, and after two seconds both lists load again', async ({ page, backend }) => {
+  await startAt(page);
+  await feedShown(page);
+  await expect.poll(async () => (await backend.requests('list_category.php')).length).toBe(1);
+  await backend.clearRequests();
+  const box = (await home(page).locator('.home-headline-row').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 10);
+  await page.mouse.down();
+  for (let y = 20; y <= 320; y += 20) await page.mouse.move(box.x + 100, box.y + y);
+  await page.mouse.up();
+  const refresher = home(page).locator('ion-refresher');
+  await expect(refresher).toHaveClass(/refresher-refreshing/);
+  expect(await backend.requests()).toEqual([]);
+  await expect.poll(async () => (await backend.requests()).map((r) => r.endpoint).sort()).toEqual(['home_data.php', 'list_category.php']);
+  await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+  await feedShown(page);
+});
+
+test('a first home reply of status 500 leaves the "Offer & Discount" heading alone', async ({ page, backend }) => {
+  await backend.fail('home_data.php', { status: 500 });
+  await startAt(page);
+  const feed = home(page);
+  await expect(feed.getByRole('heading', { name: 'Offer & Discount' })).toBeVisible();
+  await expect(feed.locator('.home-tile')).toHaveCount(6);
+  await expect(feed.getByRole('heading', { name: 'Featured Ads' })).toHaveCount(0);
+  await expect(feed.getByRole('heading', { name: 'Common Ads' })).toHaveCount(0);
+  await expect(feed.locator('.ad-grid')).toHaveCount(0);
+  await expect(feed.locator('.home-carousel')).toHaveCount(0);
+});
+
+test.describe('at 1201 wide', () => {
+  test.use({ viewport: { width: 1201, height: 900 } });
+
+  test('the wide bar: margins of 300, the four tabs, and a visitor\'s tab tap leads to sign-in', async ({ page }) => {
+    await startAt(page);
+    await feedShown(page);
+    const wide = home(page).locator('.home-wide-bar');
+    await expect(wide).toBeVisible();
+    const bounds = (await wide.boundingBox())!;
+    expect([bounds.x, bounds.width, bounds.height]).toEqual([300, 601, 75]);
+    await expect(wide.locator('.home-wide-tab')).toHaveText(['English (USA)', 'Chats', 'Favourite', 'Login']);
+    // Four columns of cards 286 high with images 180 high; ten tiles.
+    const tops = await grid(page, 'common').locator('.ad-card').evaluateAll((cards) => cards.slice(0, 5).map((c) => c.getBoundingClientRect().top));
+    expect(new Set(tops.slice(0, 4)).size).toBe(1);
+    expect(tops[4]).toBeGreaterThan(tops[0]);
+    await expect(grid(page, 'common').locator('.ad-card').first()).toHaveCSS('height', '286px');
+    await expect(grid(page, 'common').locator('.ad-card-image').first()).toHaveCSS('height', '180px');
+    await expect(home(page).locator('.home-tile')).toHaveCount(10);
+
+    await wide.getByRole('button', { name: 'Chats' }).click();
+    await expect(topPage(page, '/Loginscreen')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/Loginscreen']);
+  });
+
+  test('a user\'s tabs read "Account" and do nothing', async ({ page }) => {
+    await startAt(page, { user: ASHA });
+    await feedShown(page);
+    const wide = home(page).locator('.home-wide-bar');
+    await expect(wide.locator('.home-wide-tab').last()).toHaveText('Account');
+    await wide.getByRole('button', { name: 'Account' }).click();
+    expect(await routeNames(page)).toEqual(['/BottombarScreen']);
+  });
+});
+
+test('a notification tapped after three choices of the tab opens one chat; the console learns its key names only', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await startAt(page, { user: ASHA });
+  await feedShown(page);
+  for (const other of ['Account', 'Favourite', 'Chats']) {
+    await tab(page, other).click();
+    await expect(home(page)).toHaveCount(0);
+    await tab(page, 'Home').click();
+    await feedShown(page);
+  }
+  await page.evaluate(() => {
+    const hooks = window.__vendaro as unknown as { services(): { push: { openedByTap(message: unknown): void } } };
+    hooks.services().push.openedByTap({ data: { mobile_number: '9123456780', pro_pic: '', id: '2', name: 'Ravi Kumar' } });
+  });
+  await expect(topPage(page, '/ChatScreen')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/BottombarScreen', '/ChatScreen']);
+  await expect(topPage(page, '/ChatScreen').getByRole('heading', { name: 'Ravi Kumar' })).toBeVisible();
+  expect(logged.filter((line) => line.startsWith('CONSOLE '))).toEqual(['CONSOLE mobile_number, pro_pic, id, name']);
+  expect(logged.some((line) => line.includes('9123456780'))).toBe(false);
+});
