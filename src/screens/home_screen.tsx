@@ -2,6 +2,7 @@
 // loads the feed, the categories and the native ad when the page is created.
 import { type ReactNode, useEffect, useState } from 'react';
 import { useColorNotifire } from '../helper/app_providers';
+import { ScreenTransDown, ScreenTransRight } from '../helper/screen_trans';
 import { useScreenHeight } from '../helper/screen_height';
 import { isSignedIn } from '../model/user_record';
 import { Nav, defineScreen, useRoute } from '../platform/navigation/index';
@@ -23,7 +24,13 @@ function HomePageView(): ReactNode {
   const [state] = useState(
     () =>
       new HomePageState({
-        nav: Nav,
+        nav: {
+          push: (object) => Nav.push(object),
+          right: ScreenTransRight,
+          down: ScreenTransDown,
+          toNamed: Nav.toNamed,
+          offAllNamed: Nav.offAllNamed,
+        },
         ads: () => services().ads,
         push: () => services().push,
         adRequest,

@@ -6,6 +6,7 @@ import { Categorylist } from '../../model/category_model';
 import { SmstypeModel } from '../../model/smstype_model';
 import { USER_KEY } from '../../model/user_record';
 import type { AdLoadListener, MobileAds, NativeAd, NativeAdOptions } from '../../platform/ads';
+import type { ScreenObject } from '../../platform/navigation';
 import type { PushMessage, PushMessaging } from '../../platform/push';
 import { registry } from '../../platform/registry';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../../platform/storage';
@@ -69,9 +70,12 @@ function harness(signedIn = true) {
   const natives: FakeNativeAd[] = [];
   const opened: Array<(m: PushMessage) => void> = [];
   const logs: string[] = [];
+  const record = (object: ScreenObject<never>, transition?: string) =>
+    new Promise((resolve) => pushed.push({ screen: object.screenName, props: object.props, transition, sentBefore: http.seen.length, close: () => resolve(undefined) }));
   const nav: HomeNav = {
-    push: (object, transition) =>
-      new Promise((resolve) => pushed.push({ screen: object.screenName, props: object.props, transition, sentBefore: http.seen.length, close: () => resolve(undefined) })),
+    push: (object) => record(object),
+    right: (object) => record(object, 'right'),
+    down: (object) => record(object, 'down'),
     toNamed: async (name, args) => void named.push(['toNamed', name, args]),
     offAllNamed: async (name) => void named.push(['offAllNamed', name]),
   };

@@ -12,7 +12,7 @@ import { PostviewController } from '../../controller/postview_controller';
 import type { ChatScreenProps } from '../../firebase/chat_screen';
 import type { Categorylist } from '../../model/category_model';
 import type { AdRequest, MobileAds, NativeAd } from '../../platform/ads';
-import { type RouteArgs, type ScreenObject, type Transition, lazyScreen, screen } from '../../platform/navigation';
+import { type RouteArgs, type ScreenObject, lazyScreen, screen } from '../../platform/navigation';
 import type { PushMessage, PushMessaging } from '../../platform/push';
 import { Controller, registry } from '../../platform/registry';
 import type { CatwisepostListProps } from '../catwisepost_list';
@@ -33,7 +33,11 @@ const FeaturedView = lazyScreen<FeaturedViewProps>('FeaturedView', () => import(
 const MyadsScreen = lazyScreen('MyadsScreen', () => import('../myads_screen'));
 
 export interface HomeNav {
-  push(object: ScreenObject<never>, transition?: Transition): Promise<unknown>;
+  /** A plain push. */
+  push(object: ScreenObject<never>): Promise<unknown>;
+  /** The slides in from the right and from the bottom (`ScreenTransRight`, `ScreenTransDown`). */
+  right(object: ScreenObject<never>): Promise<unknown>;
+  down(object: ScreenObject<never>): Promise<unknown>;
   toNamed(name: string, args?: RouteArgs): Promise<unknown>;
   offAllNamed(name: string): Promise<unknown>;
 }
@@ -54,8 +58,10 @@ export const LANGUAGE_LABEL = 'English (USA)';
 /** How long a pull shows its indicator before the reloads start. */
 export const REFRESH_WAIT_MS = 2000;
 
-const push = <P extends object>(nav: HomeNav, object: ScreenObject<P>, transition?: Transition) =>
-  nav.push(object as unknown as ScreenObject<never>, transition);
+const push = <P extends object>(nav: HomeNav, object: ScreenObject<P>, transition: 'plain' | 'right' | 'down' = 'plain') => {
+  const drawable = object as unknown as ScreenObject<never>;
+  return transition === 'plain' ? nav.push(drawable) : nav[transition](drawable);
+};
 
 // ---- notification taps ---------------------------------------------------------
 
