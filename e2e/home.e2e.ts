@@ -81,6 +81,26 @@ test('the feed passes the accessibility scan, light and dark', async ({ page }) 
   await expectNoA11yViolations(dark);
 });
 
+test('the place opens the chooser for the home screen; My Ads sends a visitor to sign in and opens a user\'s list', async ({ page, backend }) => {
+  await startAt(page);
+  await feedShown(page);
+  await home(page).getByRole('button', { name: `Location ${PLACE.address}` }).click();
+  await expect(topPage(page, '/Chooselocation').getByRole('heading', { name: 'Add Location' })).toBeVisible();
+  expect(await page.evaluate(() => (window.__vendaro.nav.stack.at(-1) as unknown as { args: unknown }).args)).toEqual({ route: '/HomePage' });
+  await page.goBack();
+  await home(page).getByRole('button', { name: 'My Ads' }).click();
+  await expect(topPage(page, '/Loginscreen')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/Loginscreen']);
+
+  const user = await page.context().newPage();
+  await startAt(user, { user: ASHA });
+  await feedShown(user);
+  await backend.clearRequests();
+  await home(user).getByRole('button', { name: 'My Ads' }).click();
+  await expect(topPage(user, '/MyadsScreen')).toBeVisible();
+  await expect.poll(async () => only(await backend.requests('my_ads_list.php'))).toEqual([['{"uid":"1"}', 'text/plain;charset=UTF-8']]);
+});
+
 test('a tile with subcategories opens their list from below, one without opens the listing from the right', async ({ page, backend }) => {
   await startAt(page);
   await feedShown(page);
