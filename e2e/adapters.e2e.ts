@@ -42,6 +42,10 @@ test('a write in one browser reaches the other\'s live query, and a push through
   const receiver = await other.newPage();
   try {
     await openApp(page, '/');
+    // The conversation that the tap opens needs a signed-in receiver.
+    await receiver.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: { id: '2', name: 'Ravi Kumar', mobile: '9123456780', profile_pic: 'images/profile/user2.svg' } }));
+    });
     await openApp(receiver, `${backend.url}/`);
 
     await receiver.evaluate(() => {
