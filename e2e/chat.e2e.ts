@@ -325,3 +325,36 @@ test('a visitor who opens a conversation is taken to sign-in', async ({ page, ba
   await expect(topPage(page, '/Loginscreen')).toBeVisible();
   expect(await routeNames(page)).toEqual(['/Loginscreen']);
 });
+
+test('a swipe that settles on the other page makes it the current tab; the phone icon dials the seller', async ({ page, backend }) => {
+  await page.addInitScript(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      dialled.push(this.href);
+    };
+  });
+  await startAs(page, backend, RAVI);
+  await homeLoaded(backend);
+  await openChatAboutAd(page, await ashasAd(backend));
+  await expectNoA11yViolations(page);
+  const pager = chat(page).locator('.chat-pager');
+  const tab = (name: string) => chat(page).getByRole('tab', { name });
+
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(tab('Make Offer')).toHaveAttribute('aria-selected', 'true');
+  await chat(page).getByRole('tabpanel').nth(1).getByRole('button', { name: 'Send' }).click();
+  await expect(bubbles(page)).toHaveText(['₹8,500']);
+
+  await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(tab('Chat')).toHaveAttribute('aria-selected', 'true');
+  await chat(page).getByRole('button', { name: 'Can you share more details?' }).click();
+  await expect(bubbles(page)).toHaveText(['₹8,500', 'Can you share more details?']);
+
+  // A tap on a title shows its page.
+  await tab('Make Offer').click();
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
+
+  await chat(page).getByRole('button', { name: 'Call' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:9876543210']);
+});
