@@ -104,7 +104,7 @@ describe('wallet report', () => {
   });
 
   it.each<[string, Answer, unknown, boolean, string[]]>([
-    ['a refusal', refused('No wallet yet'), 'false', true, ['No wallet yet']],
+    ['a refusal', refused('No wallet yet'), 'false', false, ['No wallet yet']],
     ['another status', status(500), undefined, false, ['Somrthing went wrong!']],
   ])('after %s resolves, with its message', async (_name, failing, resolved, loading, shown) => {
     http.answer(failing);
@@ -117,9 +117,11 @@ describe('wallet report', () => {
     ['no reply', 'drop'],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a balance that is a number', ok({ wallet: 250 })],
-  ])('after %s rejects, so that no wallet screen opens', async (_name, failing) => {
+  ])('after %s rejects, so that no wallet screen opens, and ends the loading', async (_name, failing) => {
     http.answer(failing);
-    await expect(new WalletreportController().getWalletReport()).rejects.toBeInstanceOf(WalletReportUnavailable);
+    const c = new WalletreportController();
+    await expect(c.getWalletReport()).rejects.toBeInstanceOf(WalletReportUnavailable);
+    expect([c.isLoading, c.walletreportModel]).toEqual([false, undefined]);
   });
 });
 

@@ -8,25 +8,22 @@ import { Controller } from '../platform/registry/index';
 
 /** Ad packages: "Feature" for featuring or republishing an ad, "post" for a paid category. */
 export class ListpackageController extends Controller {
-  /** Set from creation until the first good reply, and by nothing else. */
+  /** Set from creation until the first reply ends, whatever it brought. */
   isLoading = true;
   /** The last good list; none until the first. */
   listpackageModel: ListpackageModel | undefined;
 
   /**
-   * Loads the packages of a type. A good reply replaces the list and ends the
-   * loading; a refusal, another status or an unreadable reply change nothing
-   * and show nothing; no reply at all says so.
+   * Loads the packages of a type. A good reply replaces the list; a refusal,
+   * another status or an unreadable reply keep the earlier one and show
+   * nothing; no reply at all says so. The loading ends either way, so the
+   * sheet never spins on after a failed load.
    */
   async listofPackage(packageType: string): Promise<void> {
     const result = await postApi('list_package.php', { uid: currentUid(), package_type: packageType }, JSON_HEADER);
     const outcome = readReply('list_package.php', result, ListpackageModel.fromJson);
-    if (outcome.kind === 'failure') {
-      showToastMessage('Something went wrong!');
-      return;
-    }
-    if (outcome.kind !== 'model') return;
-    this.listpackageModel = outcome.model;
+    if (outcome.kind === 'failure') showToastMessage('Something went wrong!');
+    if (outcome.kind === 'model') this.listpackageModel = outcome.model;
     this.isLoading = false;
     this.update();
   }

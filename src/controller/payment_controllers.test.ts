@@ -114,14 +114,14 @@ describe('packages', () => {
     expect([c.isLoading, c.listpackageModel?.PackageData]).toEqual([false, []]);
   });
 
-  // Only a good reply ends the loading; no reply at all also says so.
+  // Every reply ends the loading; only a good one replaces the list; no reply at all also says so.
   it.each(failures.map(([name, answer]): [string, Answer, string[]] => [name, answer, answer === 'drop' ? ['Something went wrong!'] : []]))(
-    'after %s keeps the loading and the earlier list',
+    'after %s ends the loading and keeps the earlier list',
     async (_name, failing, shown) => {
       http.answer(failing);
       const fresh = new ListpackageController();
       await fresh.listofPackage('Feature');
-      expect([fresh.isLoading, fresh.listpackageModel, toasts]).toEqual([true, undefined, shown]);
+      expect([fresh.isLoading, fresh.listpackageModel, toasts]).toEqual([false, undefined, shown]);
 
       toasts.length = 0;
       http.answer(ok({ PackageData: [feature] }));

@@ -17,10 +17,14 @@ export class WalletreportController extends Controller {
   /**
    * Loads the report. Resolves with the reply's "Result" on status 200 and with
    * nothing on another status; rejects when no reply came or it is no report.
+   * The loading ends whatever came back; only a report replaces the last one.
    */
   async getWalletReport(): Promise<string | undefined> {
     const result = await postApi('wallet_report.php', { uid: currentUid() });
     const outcome = readReply('wallet_report.php', result, WalletreportModel.fromJson);
+    if (outcome.kind === 'model') this.walletreportModel = outcome.model;
+    this.isLoading = false;
+    this.update();
     switch (outcome.kind) {
       case 'failure':
         throw new WalletReportUnavailable('no reply');
@@ -28,9 +32,6 @@ export class WalletreportController extends Controller {
         // Nothing to show on the wallet screen either.
         throw new WalletReportUnavailable('the reply is not a wallet report');
       case 'model':
-        this.walletreportModel = outcome.model;
-        this.isLoading = false;
-        this.update();
         return 'true';
       case 'refused': {
         const message = outcome.reply.ResponseMsg;
@@ -39,8 +40,6 @@ export class WalletreportController extends Controller {
       }
       case 'status':
         showToastMessage('Somrthing went wrong!');
-        this.isLoading = false;
-        this.update();
         return undefined;
     }
   }
