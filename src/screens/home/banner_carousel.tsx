@@ -1,11 +1,13 @@
 // The "Offer & Discount" carousel: pages of 80 % of the width, endless,
 // advancing every 4 seconds with an 800 ms slide, the pages beside the centre
 // scaled down by their distance from it, by at most 30 %.
-import type { ReactNode } from 'react';
+import { type ReactNode, memo, useState } from 'react';
 import { Autoplay, EffectCoverflow } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/effect-coverflow';
+import { useColorNotifire } from '../../helper/app_providers';
+import { Shimmer } from '../../helper/shared_controls';
 import { CAROUSEL_HEIGHT } from './home_layout';
 
 /** Pages the endless loop needs around the centre; a shorter list is repeated. */
@@ -25,7 +27,24 @@ export function loopPages<T>(pages: readonly T[]): T[] {
   return out;
 }
 
-export function BannerCarousel({ pages, label }: { pages: readonly ReactNode[]; label: string }): ReactNode {
+function BannerImage({ src, eager }: { src: string; eager: boolean }): ReactNode {
+  const colors = useColorNotifire();
+  const [failed, setFailed] = useState(false);
+  if (failed) return <Shimmer color={colors.shimmerbase2} height={CAROUSEL_HEIGHT} />;
+  return <img className="home-banner" src={src} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" onError={() => setFailed(true)} />;
+}
+
+export interface BannerCarouselProps {
+  /** The banners' addresses; none gives three shimmering pages. */
+  images?: readonly string[];
+  label: string;
+}
+
+function Carousel({ images, label }: BannerCarouselProps): ReactNode {
+  const colors = useColorNotifire();
+  const pages = images
+    ? images.map((src, i) => <BannerImage key={`${i}-${src}`} src={src} eager={i === 0} />)
+    : [0, 1, 2].map((i) => <Shimmer key={i} color={colors.shimmerbase2} height={CAROUSEL_HEIGHT} />);
   const slides = loopPages(pages);
   return (
     <div className="home-carousel" role="group" aria-label={label} style={{ height: CAROUSEL_HEIGHT }}>
@@ -50,3 +69,9 @@ export function BannerCarousel({ pages, label }: { pages: readonly ReactNode[]; 
     </div>
   );
 }
+
+const sameBanners = (a: BannerCarouselProps, b: BannerCarouselProps) =>
+  a.label === b.label && (a.images === b.images || (a.images !== undefined && b.images !== undefined && a.images.join('\n') === b.images.join('\n')));
+
+/** A reload that brings the same banners leaves the carousel where it is. */
+export const BannerCarousel = memo(Carousel, sameBanners);

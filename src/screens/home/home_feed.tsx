@@ -2,10 +2,9 @@
 // native ad slot, the featured and common ads, and the banner carousel, in a
 // scroll view with pull-to-refresh.
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { imageUrl } from '../../api_config/api';
-import { useColorNotifire } from '../../helper/app_providers';
-import { CustomBehavior, Shimmer } from '../../helper/shared_controls';
+import { CustomBehavior } from '../../helper/shared_controls';
 import type { HomeAdRecord } from '../../model/ad_record';
 import { NativeAdView } from '../../platform/ads/views';
 import { useObserve } from '../../platform/registry';
@@ -14,7 +13,7 @@ import { AdGrid, AdGridPlaceholder } from './ad_grid';
 import { BannerCarousel } from './banner_carousel';
 import { CategoryGrid, CategoryGridPlaceholder } from './category_grid';
 import { feedPlan } from './home_feed_plan';
-import { CAROUSEL_HEIGHT, type HomeLayout, NATIVE_AD_HEIGHT } from './home_layout';
+import { type HomeLayout, NATIVE_AD_HEIGHT } from './home_layout';
 import type { HomePageState } from './home_state';
 
 const icon = (url: string): CSSProperties => ({ '--icon': `url("${url}")` }) as CSSProperties;
@@ -35,13 +34,6 @@ function SectionRow({ title, onSeeAll }: { title: string; onSeeAll: () => void }
 function Spinner(): ReactNode {
   const tr = useTr();
   return <span className="home-spinner" role="progressbar" aria-label={tr('Loading')} />;
-}
-
-function BannerImage({ src, eager }: { src: string; eager: boolean }): ReactNode {
-  const colors = useColorNotifire();
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Shimmer color={colors.shimmerbase2} height={CAROUSEL_HEIGHT} />;
-  return <img className="home-banner" src={src} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" onError={() => setFailed(true)} />;
 }
 
 export interface HomeFeedProps {
@@ -85,7 +77,6 @@ function adsList(state: HomePageState, layout: HomeLayout, records: readonly Hom
 
 export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
   const tr = useTr();
-  const colors = useColorNotifire();
   useObserve(state.home);
   useObserve(state.categories);
   useObserve(state.settings);
@@ -164,17 +155,8 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
           ) : null}
 
           {plan.offerHeading ? <h2 className="home-section-title home-offer-title">{tr('Offer & Discount')}</h2> : null}
-          {plan.banners === 'placeholders' ? (
-            <BannerCarousel label={tr('Offer & Discount')} pages={[0, 1, 2].map((i) => <Shimmer key={i} color={colors.shimmerbase2} height={CAROUSEL_HEIGHT} />)} />
-          ) : null}
-          {plan.banners === 'pages' && model ? (
-            <BannerCarousel
-              label={tr('Offer & Discount')}
-              pages={model.bannerlist.map((banner, i) => (
-                <BannerImage key={`${i}-${banner.img ?? ''}`} src={imageUrl(banner.img ?? '')} eager={i === 0} />
-              ))}
-            />
-          ) : null}
+          {plan.banners === 'placeholders' ? <BannerCarousel label={tr('Offer & Discount')} /> : null}
+          {plan.banners === 'pages' && model ? <BannerCarousel label={tr('Offer & Discount')} images={model.bannerlist.map((banner) => imageUrl(banner.img ?? ''))} /> : null}
           <div className="home-bottom-space" />
         </div>
       </IonContent>
