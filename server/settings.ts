@@ -8,6 +8,17 @@ export interface ServerSettings {
   dataDir: string;
   distDir: string;
   mode: Mode;
+  /** The most ads each list of the home reply carries, the nearest kept; HOME_LIMIT when not given. */
+  homeLimit?: number;
+}
+
+/** Home lists stay this long unless VENDARO_HOME_LIMIT says otherwise. */
+export const HOME_LIMIT = 200;
+
+/** A whole number of at least 1, else the default. */
+function count(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
 }
 
 function mode(value: string | undefined): Mode {
@@ -22,5 +33,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dataDir: path.resolve(root, env.VENDARO_DATA_DIR ?? 'data'),
     distDir: path.resolve(root, env.VENDARO_DIST_DIR ?? 'dist'),
     mode: mode(env.VENDARO_MODE),
+    homeLimit: count(env.VENDARO_HOME_LIMIT, HOME_LIMIT),
   };
 }

@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { type Feature, type Json, failure, success, text } from '../api';
+import { HOME_LIMIT } from '../settings';
 import { seedAds, seedBanners, seedFavourites, seedPlaces } from './ads_data';
 import { seedCategories } from './catalogue_data';
 import { writePicture } from './catalogue';
@@ -70,15 +71,28 @@ export const VISIBLE_ADS = "a.is_approve = '1' AND a.is_sold = '0' AND a.is_expi
  * `params` as a named parameter.
  */
 export function queryAds(db: Database.Database, uid: string, where = '1 = 1', params: Record<string, unknown> = {}): AdRow[] {
-  return db
-    .prepare(
-      `SELECT a.*, u.name AS owner_name, u.profile_pic AS owner_img, u.mobile AS owner_mobile,
-         (SELECT COUNT(*) FROM favourites f WHERE f.post_id = a.post_id) AS total_favourite,
-         EXISTS (SELECT 1 FROM favourites f WHERE f.post_id = a.post_id AND f.uid = @uid) AS is_favourite
-       FROM ads a JOIN users u ON u.id = a.post_owner_id
-       WHERE ${where}`,
-    )
-    .all({ ...params, uid }) as AdRow[];
+  return db.prepare(`${SELECT_ADS} WHERE ${where}`).all({ ...params, uid }) as AdRow[];
+}
+
+const SELECT_ADS = `SELECT a.*, u.name AS owner_name, u.profile_pic AS owner_img, u.mobile AS owner_mobile,
+    (SELECT COUNT(*) FROM favourites f WHERE f.post_id = a.post_id) AS total_favourite,
+    EXISTS (SELECT 1 FROM favourites f WHERE f.post_id = a.post_id AND f.uid = @uid) AS is_favourite
+  FROM ads a JOIN users u ON u.id = a.post_owner_id`;
+
+/**
+ * The public records of the given ads, by id, for the given user. The rows
+ * are read as arrays: building an object of seventy keys per row costs more
+ * than the record made from it.
+ */
+export function adRecordsById(db: Database.Database, uid: string, ids: readonly number[]): Map<number, Record<string, Json>> {
+  const statement = db.prepare(`${SELECT_ADS} WHERE a.post_id IN (SELECT value FROM json_each(@ids))`).raw();
+  const at = new Map(statement.columns().map((c, i) => [c.name, i]));
+  const idAt = at.get('post_id')!;
+  const records = new Map<number, Record<string, Json>>();
+  for (const row of statement.all({ ids: JSON.stringify(ids), uid }) as Array<Array<string | number | null>>) {
+    records.set(Number(row[idAt]), recordOf((key) => row[at.get(key) ?? -1]));
+  }
+  return records;
 }
 
 const DAY = 86_400_000;
@@ -88,10 +102,14 @@ const dateOf = (value: string) => new Date(`${value.replace(' ', 'T')}Z`);
 
 /** The ad record of a row: texts but for the photo list and the counts. */
 export function adRecordJson(row: AdRow, options: { own?: boolean; now?: Date } = {}): Record<string, Json> {
+  return recordOf((key) => row[key], options);
+}
+
+function recordOf(valueOf: (key: string) => AdRow[keyof AdRow] | undefined, options: { own?: boolean; now?: Date } = {}): Record<string, Json> {
   const keys: readonly AdKey[] = options.own ? [...AD_KEYS, ...OWN_AD_KEYS] : AD_KEYS;
   const out: Record<string, Json> = {};
   for (const key of keys) {
-    const value = row[key];
+    const value = valueOf(key);
     switch (key) {
       case 'post_all_image':
         out[key] = JSON.parse(String(value ?? '[]')) as string[];
@@ -103,7 +121,7 @@ export function adRecordJson(row: AdRow, options: { own?: boolean; now?: Date } 
         out[key] = Number(value ?? 0);
         break;
       case 'days_remaining': {
-        const left = (dateOf(String(row.post_expire_date)).getTime() - (options.now ?? new Date()).getTime()) / DAY;
+        const left = (dateOf(String(valueOf('post_expire_date'))).getTime() - (options.now ?? new Date()).getTime()) / DAY;
         out[key] = Number.isFinite(left) ? Math.max(0, Math.ceil(left)) : 0;
         break;
       }
@@ -114,22 +132,124 @@ export function adRecordJson(row: AdRow, options: { own?: boolean; now?: Date } 
   return out;
 }
 
+const EARTH_KM = 6371;
+
 /** Great-circle distance in kilometres. */
 export function distanceKm(lat1: number, long1: number, lat2: number, long2: number): number {
   const rad = Math.PI / 180;
   const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((long2 - long1) * rad) / 2) ** 2;
-  return 12_742 * Math.asin(Math.sqrt(a));
+  // Rounding can take the root a hair past 1 for points half the globe apart.
+  return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-const newestFirst = (a: AdRow, b: AdRow) => String(b.post_date).localeCompare(String(a.post_date)) || Number(b.post_id) - Number(a.post_id);
-
-/** Nearest to the given place first (newest first among equals); newest first when there is no place. */
-export function sortNear(rows: AdRow[], lats: unknown, longs: unknown): AdRow[] {
+/** The place a request asks about, or null for none ("null", empty or not a number). */
+export function placeOf(lats: unknown, longs: unknown): { lat: number; long: number } | null {
   const lat = Number.parseFloat(text(lats));
   const long = Number.parseFloat(text(longs));
-  if (!Number.isFinite(lat) || !Number.isFinite(long)) return [...rows].sort(newestFirst);
-  const away = new Map(rows.map((r) => [r, distanceKm(lat, long, Number(r.lats), Number(r.longs))]));
-  return [...rows].sort((a, b) => away.get(a)! - away.get(b)! || newestFirst(a, b));
+  return Number.isFinite(lat) && Number.isFinite(long) ? { lat, long } : null;
+}
+
+/** Whether a row has a place on the globe; ads without one come after all that have. */
+const isPlaced = (r: AdRow) =>
+  typeof r.lats === 'number' && typeof r.longs === 'number' && Math.abs(r.lats) <= 90 && Math.abs(r.longs) <= 180;
+// The same in SQL: text and null compare as no number in range.
+const UNPLACED = 'NOT COALESCE(a.lats BETWEEN -90 AND 90 AND a.longs BETWEEN -180 AND 180, 0)';
+
+// Dates are all written alike, so their texts sort as the dates do.
+const newer = (a: string, b: string) => (a > b ? -1 : a < b ? 1 : 0);
+const newestFirst = (a: AdRow, b: AdRow) => newer(String(a.post_date), String(b.post_date)) || Number(b.post_id) - Number(a.post_id);
+
+/** Nearest to the given place first (newest first among equals, then the ads without a place); newest first when there is no place. */
+export function sortNear(rows: AdRow[], lats: unknown, longs: unknown): AdRow[] {
+  const place = placeOf(lats, longs);
+  if (!place) return [...rows].sort(newestFirst);
+  const away = new Map(rows.filter(isPlaced).map((r) => [r, distanceKm(place.lat, place.long, Number(r.lats), Number(r.longs))]));
+  const order = (r: AdRow) => away.get(r) ?? Number.POSITIVE_INFINITY;
+  return [...rows].sort((a, b) => order(a) - order(b) || newestFirst(a, b));
+}
+
+export interface Box {
+  minLat: number;
+  maxLat: number;
+  minLong: number;
+  maxLong: number;
+}
+
+const WHOLE_GLOBE: Box = { minLat: -90, maxLat: 90, minLong: -180, maxLong: 180 };
+
+/**
+ * Latitudes and longitudes that hold every point within `km` of the place,
+ * or null when that is the whole globe. Near a pole or across the date line
+ * every longitude is taken.
+ */
+export function boxAround(lat: number, long: number, km: number): Box | null {
+  if (Math.abs(lat) > 90 || Math.abs(long) > 180) return null;
+  const reach = (km / EARTH_KM) * 1.001; // a hair wider, for rounding
+  if (reach >= Math.PI) return null;
+  const deg = (reach * 180) / Math.PI;
+  const minLat = lat - deg;
+  const maxLat = lat + deg;
+  if (minLat <= -90 || maxLat >= 90) return { ...WHOLE_GLOBE, minLat: Math.max(minLat, -90), maxLat: Math.min(maxLat, 90) };
+  // The widest the circle gets in longitude, off the place's own parallel.
+  const spread = (Math.asin(Math.sin(reach) / Math.cos((lat * Math.PI) / 180)) * 180) / Math.PI;
+  if (long - spread < -180 || long + spread > 180) return { ...WHOLE_GLOBE, minLat, maxLat };
+  return { minLat, maxLat, minLong: long - spread, maxLong: long + spread };
+}
+
+/** The first box around a place; the next reaches four times as far, or as far as the nearest found so far need. */
+const FIRST_REACH_KM = 25;
+
+/** A box that holds nothing, to start from. */
+const NO_BOX: Box = { minLat: 1, maxLat: 0, minLong: 1, maxLong: 0 };
+
+/**
+ * The ids of the `limit` ads nearest to the place (newest first among equals,
+ * then those without a place, newest first), or the newest without a place.
+ * `where` and `params` are as for `queryAds` (the names limit, minLat, maxLat,
+ * minLong, maxLong and the same with "was" before them are taken). Distances
+ * are worked out only inside a box around the place, which grows until it
+ * holds `limit` ads no farther than its reach: any ad outside it is farther
+ * than all of them. Each larger box reads only what the one before did not.
+ */
+export function nearestIds(db: Database.Database, where: string, params: Record<string, unknown>, lats: unknown, longs: unknown, limit: number): number[] {
+  // No join with the sellers here: every ad's seller exists, as deleting a
+  // user deletes his ads.
+  const newestIds = (condition: string, count: number) =>
+    db
+      .prepare(`SELECT a.post_id FROM ads a WHERE (${where}) AND ${condition} ORDER BY a.post_date DESC, a.post_id DESC LIMIT @limit`)
+      .pluck()
+      .all({ ...params, limit: count }) as number[];
+  const place = placeOf(lats, longs);
+  if (!place) return newestIds('1 = 1', limit);
+  const ring = db
+    .prepare(
+      `SELECT a.post_id, a.post_date, a.lats, a.longs FROM ads a WHERE (${where})
+         AND a.lats BETWEEN @minLat AND @maxLat AND a.longs BETWEEN @minLong AND @maxLong
+         AND NOT (a.lats BETWEEN @wasMinLat AND @wasMaxLat AND a.longs BETWEEN @wasMinLong AND @wasMaxLong)`,
+    )
+    .raw();
+  const rows: Array<[id: number, date: string, lat: number, long: number]> = [];
+  const aways: number[] = [];
+  let cut = Number.POSITIVE_INFINITY; // the distance of the limit-th nearest so far
+  let was = NO_BOX;
+  for (let km = FIRST_REACH_KM; ; ) {
+    const box = boxAround(place.lat, place.long, km) ?? WHOLE_GLOBE;
+    const values = { ...params, ...box, wasMinLat: was.minLat, wasMaxLat: was.maxLat, wasMinLong: was.minLong, wasMaxLong: was.maxLong };
+    for (const row of ring.all(values) as typeof rows) {
+      rows.push(row);
+      aways.push(distanceKm(place.lat, place.long, row[2], row[3]));
+    }
+    if (rows.length >= limit) cut = Float64Array.from(aways).sort()[limit - 1];
+    if (box === WHOLE_GLOBE || cut <= km) break;
+    // As many as asked for, but some beyond the reach: none of the nearest is
+    // farther than the last of them, so the next box is the last one.
+    km = rows.length >= limit ? cut : km * 4;
+    was = box;
+  }
+  const nearest = rows.map((_, i) => i).filter((i) => aways[i] <= cut);
+  nearest.sort((i, j) => aways[i] - aways[j] || newer(rows[i][1], rows[j][1]) || rows[j][0] - rows[i][0]);
+  const found = nearest.slice(0, limit).map((i) => rows[i][0]);
+  return found.length === limit ? found : [...found, ...newestIds(UNPLACED, limit - found.length)];
 }
 
 const adExists = (db: Database.Database, postId: string) => db.prepare('SELECT 1 FROM ads WHERE post_id = ?').get(postId) !== undefined;
@@ -183,12 +303,17 @@ export const ads: Feature = {
     );
     CREATE INDEX ads_by_category ON ads (cat_id, subcat_id);
     CREATE INDEX ads_by_owner ON ads (post_owner_id);
+    -- The box around a place, and what the public lists ask of the ads in it.
+    CREATE INDEX ads_by_place ON ads (lats, longs, is_approve, is_sold, is_expire, is_paid, post_date);
+    CREATE INDEX ads_by_date ON ads (post_date);
     CREATE TABLE favourites (
       uid INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       post_id INTEGER NOT NULL REFERENCES ads(post_id) ON DELETE CASCADE,
       created_at TEXT NOT NULL,
       PRIMARY KEY (uid, post_id)
     );
+    -- Each ad's count of favourites.
+    CREATE INDEX favourites_by_post ON favourites (post_id);
     CREATE TABLE banners (id INTEGER PRIMARY KEY AUTOINCREMENT, img TEXT NOT NULL);`,
 
   seed: ({ db, imagesDir }) => {
@@ -252,14 +377,19 @@ export const ads: Feature = {
   endpoints: {
     'home_data.php': ({ ctx, body }) => {
       const uid = text(body.uid);
-      const near = sortNear(queryAds(ctx.db, uid, VISIBLE_ADS), body.lats, body.longs);
+      const limit = ctx.settings.homeLimit ?? HOME_LIMIT;
+      const adIds = nearestIds(ctx.db, VISIBLE_ADS, {}, body.lats, body.longs, limit);
+      const featureIds = nearestIds(ctx.db, `${VISIBLE_ADS} AND a.is_paid != '0'`, {}, body.lats, body.longs, limit);
+      // A featured ad is in both lists: its record is made once.
+      const records = adRecordsById(ctx.db, uid, [...new Set([...adIds, ...featureIds])]);
+      const recordsOf = (ids: number[]) => ids.flatMap((id) => records.get(id) ?? []);
       const categories = ctx.db.prepare('SELECT id, title, img FROM categories ORDER BY position').all() as Array<{ id: number; title: string; img: string }>;
       const banners = ctx.db.prepare('SELECT id, img FROM banners ORDER BY id').all() as Array<{ id: number; img: string }>;
       return success('Data found', {
         currency: CURRENCY,
         categorylist: categories.map((c) => ({ id: String(c.id), title: c.title, img: c.img })),
-        featurelist: near.filter((r) => r.is_paid !== '0').map((r) => adRecordJson(r)),
-        adlist: near.map((r) => adRecordJson(r)),
+        featurelist: recordsOf(featureIds),
+        adlist: recordsOf(adIds),
         bannerlist: banners.map((b) => ({ id: String(b.id), img: b.img })),
       });
     },
