@@ -6,7 +6,7 @@ import { HomedataController } from '../controller/homedata_controller';
 import { MsgOtpController } from '../controller/msgotp_controller';
 import { provided } from '../helper/app_providers';
 import { ScreenTransRight } from '../helper/screen_trans';
-import { Nav, defineScreen, lazyScreen, screen, useIsTopPage } from '../platform/navigation';
+import { Nav, type ScreenType, defineScreen, lazyScreen, preloadScreen, screen, useIsTopPage } from '../platform/navigation';
 import { useFind } from '../platform/registry';
 import { getPreferences } from '../platform/storage';
 import { type FirstStep, SplashDecision, loadRememberedSettings, restoreDarkMode } from './splesh_decision';
@@ -19,11 +19,16 @@ const loadLogin = () => import('./auth_screens/loginscreen');
 const loadOnboarding = () => import('./onboarding_screen');
 const Loginscreen = lazyScreen('Loginscreen', loadLogin);
 const OnBoardingscreen = lazyScreen('OnBoardingscreen', loadOnboarding);
-// The bottom bar comes with the home tab.
-const loaders: Record<FirstStep, () => Promise<unknown>> = { onboarding: loadOnboarding, login: loadLogin, bottombar: () => import('./bottombar_screen') };
+const firstScreens: Record<FirstStep, [string, () => Promise<{ default: ScreenType }>]> = {
+  onboarding: ['OnBoardingscreen', loadOnboarding],
+  login: ['Loginscreen', loadLogin],
+  // The bottom bar comes with the home tab.
+  bottombar: ['BottombarScreen', () => import('./bottombar_screen')],
+};
 
 function prefetch(step: FirstStep): void {
-  loaders[step]().catch((error: unknown) => console.log(`Start screen not prefetched: ${String(error)}`));
+  const [name, load] = firstScreens[step];
+  preloadScreen(name, load).catch((error: unknown) => console.log(`Start screen not prefetched: ${String(error)}`));
 }
 
 function SpleshScreenView(): ReactNode {

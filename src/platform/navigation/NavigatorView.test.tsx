@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView, TRANSITION_MS } from './NavigatorView';
-import { defineScreen, screen } from './screen';
+import { defineScreen, lazyScreen, preloadScreen, screen } from './screen';
 
 afterEach(cleanup);
 
@@ -68,5 +68,20 @@ describe('navigator view', () => {
       ['/Counter', 'false'],
       ['/Other', 'true'],
     ]);
+  });
+
+  it.each([
+    ['loaded ahead draws in the pass that adds its page', true],
+    ['loaded on opening draws once its module is here', false],
+  ])('a lazily loaded screen %s', async (_name, ahead) => {
+    const name = ahead ? 'AheadScreen' : 'OnOpeningScreen';
+    const Loaded = defineScreen(name, () => <p>{name} drawn</p>);
+    const load = vi.fn(async () => ({ default: Loaded }));
+    if (ahead) await preloadScreen(name, load);
+    const { nav, view } = setUp();
+    act(() => void nav.push(screen(lazyScreen(name, load), {})));
+    expect(view.queryByText(`${name} drawn`) !== null).toBe(ahead);
+    expect(await view.findByText(`${name} drawn`)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,9 +18,33 @@ export function defineScreen<P extends object = object>(screenName: string, Comp
   return { screenName, Component };
 }
 
-/** A screen whose module loads when the screen is first opened. */
-export function lazyScreen<P extends object = object>(screenName: string, load: () => Promise<{ default: ScreenType<P> }>): ScreenType<P> {
-  const Component = lazy(async () => ({ default: (await load()).default.Component }));
+type ScreenModule<P> = { default: ScreenType<P> };
+
+/** The components of the lazily loaded screens whose modules are here, by screen name (a name stands for one module). */
+const loadedScreens = new Map<string, ComponentType<never>>();
+
+function loadScreen<P>(screenName: string, load: () => Promise<ScreenModule<P>>): Promise<ComponentType<P>> {
+  return load().then((module) => {
+    loadedScreens.set(screenName, module.default.Component as ComponentType<never>);
+    return module.default.Component;
+  });
+}
+
+/** Loads a lazily loaded screen's module ahead of its opening, so that it draws at once when opened. */
+export function preloadScreen<P extends object = object>(screenName: string, load: () => Promise<ScreenModule<P>>): Promise<void> {
+  return loadScreen(screenName, load).then(() => undefined);
+}
+
+/** A screen whose module loads when the screen is first opened (or before, with `preloadScreen`). */
+export function lazyScreen<P extends object = object>(screenName: string, load: () => Promise<ScreenModule<P>>): ScreenType<P> {
+  const Component = lazy(() => {
+    const loaded = loadedScreens.get(screenName) as ComponentType<P> | undefined;
+    // A module already here is handed over at once: React then draws the page
+    // in the same pass, where a pending one would be revealed only with its
+    // next batch of suspended content, up to 300 ms later.
+    if (loaded) return { then: (resolve: (module: { default: ComponentType<P> }) => void) => resolve({ default: loaded }) } as Promise<{ default: ComponentType<P> }>;
+    return loadScreen(screenName, load).then((Loaded) => ({ default: Loaded }));
+  });
   return { screenName, Component: Component as unknown as ComponentType<P> };
 }
 
