@@ -1,0 +1,383 @@
+// npm run perf: the performance figures of the running app, measured here.
+// Builds the app, serves it with the local back end (production mode, a fresh
+// data folder, a free port) and, for each mode and each visitor of the mode:
+// - Lighthouse (mobile, simulated throttling), `--runs` times with its default
+//   recording and as often with one that runs 5 s past the load (the splash's
+//   hold and the first screen after it included);
+// - Playwright at 390 x 844, unthrottled, as often: when the visitor's first
+//   control becomes usable, and how long after the end of the splash's hold.
+// Prints the medians. Never part of npm test; nothing leaves this machine
+// (Chromium resolves no other host than this one).
+//
+//   npm run perf [-- --mode first-page] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
+//
+// --json writes every run's figures, --reports every Lighthouse report.
+// The build goes to dist/ (VENDARO_DIST_DIR for another folder).
+
+/* global window, document, innerWidth, innerHeight, requestAnimationFrame -- in code that runs in the page */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import { bin, root, run } from './run.mjs';
+
+/** Storage as the app keeps it in the browser (Capacitor Preferences over localStorage). */
+const flag = (name, value) => [`CapacitorStorage.flag:${name}`, String(value)];
+const kv = (key, t, v) => [`CapacitorStorage.kv:${key}`, JSON.stringify({ t, v })];
+
+const USER = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
+const PLACE = { address: 'Koramangala, Bengaluru, India', lat: 12.9352, long: 77.6245 };
+
+/** A remembered, signed-in user with a chosen place. */
+const RETURNING = Object.fromEntries([
+  flag('Firstuser', true),
+  flag('Remember', true),
+  kv('UserLogin', 'map', USER),
+  kv('lat', 'real', PLACE.lat),
+  kv('long', 'real', PLACE.long),
+  kv('address', 'text', PLACE.address),
+]);
+
+const SKIP = '.nav-page[data-top="true"] .onboarding-skip';
+const HOME_TAB = '.nav-page[data-top="true"][data-route="/BottombarScreen"] .bottombar-tab';
+
+/**
+ * What each mode measures: the page to open, and per visitor the storage the
+ * visit starts with and the control that counts as the first usable one.
+ */
+const MODES = {
+  'first-page': {
+    path: '/',
+    visitors: [
+      { name: 'new visitor', storage: {}, control: { name: "onboarding's Skip", selector: SKIP } },
+      { name: 'returning user', storage: RETURNING, control: { name: "bottom bar's Home", selector: HOME_TAB } },
+    ],
+  },
+};
+
+/** The mark the splash leaves when its three seconds end. */
+const HOLD_END_MARK = 'vendaro:splash-hold-end';
+const PAST_LOAD_MS = 5000;
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at > 0 && at + 1 < process.argv.length ? process.argv[at + 1] : fallback;
+}
+
+const runs = Number(option('--runs', '3'));
+const modeNames = option('--mode', Object.keys(MODES).join(',')).split(',');
+const jsonFile = option('--json', null);
+const reportsDir = option('--reports', null);
+if (reportsDir) fs.mkdirSync(reportsDir, { recursive: true });
+let reportCount = 0;
+for (const name of modeNames) {
+  if (!MODES[name]) {
+    console.error(`No mode "${name}"; the modes are ${Object.keys(MODES).join(', ')}.`);
+    process.exit(1);
+  }
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(missingChromiumMessage);
+  process.exit(1);
+}
+const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+const distDir = path.resolve(root, process.env.VENDARO_DIST_DIR ?? 'dist');
+if (!process.argv.includes('--no-build')) {
+  console.log(`Building into ${distDir}...`);
+  const code = await run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir']);
+  if (code !== 0) process.exit(code);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer() {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-perf-'));
+  let log = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VENDARO_DATA_DIR: dataDir, VENDARO_DIST_DIR: distDir, VENDARO_MODE: 'production' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (d) => (log += d));
+  child.stderr.on('data', (d) => (log += d));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The local back end stopped:\n${log}`);
+    try {
+      if ((await fetch(`${url}/health`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`The local back end did not start:\n${log}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  const stop = async () => {
+    child.kill('SIGTERM');
+    if (child.exitCode === null) await new Promise((r) => child.once('exit', r));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { url, stop };
+}
+
+/** Chromium's own flags: quiet, and no host but this machine's. */
+const quietFlags = [
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--disable-client-side-phishing-detection',
+  '--disable-features=Translate,OptimizationHints,MediaRouter',
+  '--metrics-recording-only',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  ...(asRoot ? ['--no-sandbox'] : []),
+];
+
+/** A Chromium of its own (fresh profile, so a cold cache) with its DevTools port. */
+async function launchChromium() {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-perf-chromium-'));
+  // In a process group of its own, so that closing it ends its helpers too.
+  const child = spawn(executablePath, ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...quietFlags, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  const port = await new Promise((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium did not start:\n${text}`)), 30_000);
+    child.stderr.on('data', (d) => {
+      text += d;
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.once('exit', () => reject(new Error(`Chromium ended:\n${text}`)));
+  });
+  const close = async () => {
+    const exited = child.exitCode === null ? new Promise((r) => child.once('exit', r)) : Promise.resolve();
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    await exited;
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  };
+  return { port, close };
+}
+
+/** Puts the visitor's storage in place without loading the app (the cache stays cold). */
+async function prepareStorage(port, origin, storage) {
+  if (Object.keys(storage).length === 0) return;
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${origin}/health`);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The LCP element as the trace names it. (Lighthouse 12 cannot name it itself
+ * with this Chromium: its TraceElements gatherer fails on the newer trace.)
+ */
+function lcpFromTrace(events) {
+  const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame);
+  const last = candidates.at(-1)?.args.data;
+  if (!last) return '-';
+  const name = String(last.nodeName ?? last.type).toLowerCase();
+  if (last.type !== 'image') return name;
+  const image = events.find((e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === last.nodeId)?.args.data.imageUrl;
+  return image ? `${name} ${new URL(image).pathname}` : name;
+}
+
+async function lighthouseRun(origin, mode, visitor, pastLoad) {
+  const chrome = await launchChromium();
+  try {
+    await prepareStorage(chrome.port, origin, visitor.storage);
+    const settings = {
+      onlyCategories: ['performance'],
+      // The storage prepared above is the visit's; a fresh profile keeps the cache cold.
+      disableStorageReset: true,
+      ...(pastLoad ? { pauseAfterLoadMs: PAST_LOAD_MS } : {}),
+    };
+    const result = await lighthouse(`${origin}${mode.path}`, { port: chrome.port, logLevel: 'error', output: 'json' }, { extends: 'lighthouse:default', settings });
+    const { audits, categories } = result.lhr;
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+    if (reportsDir) {
+      const name = `${++reportCount}-${visitor.name}-${pastLoad ? 'past-load' : 'default'}.json`.replaceAll(' ', '-');
+      fs.writeFileSync(path.join(reportsDir, name), result.report);
+    }
+    const lcpNode = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    return {
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      lcpElement: lcpNode ? lcpNode.selector || lcpNode.snippet : lcpFromTrace(result.artifacts.Trace.traceEvents),
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      bytes: audits['total-byte-weight'].numericValue,
+    };
+  } finally {
+    await chrome.close();
+  }
+}
+
+/**
+ * Watches, from the page's start, for the first frame in which the control is
+ * usable: drawn, in view, on the top page, and the element a tap at its middle reaches.
+ */
+function watchControl(selector) {
+  const found = { at: null };
+  window.__firstControl = found;
+  const usable = () => {
+    const el = document.querySelector(selector);
+    if (!el || el.disabled || el.closest('[inert]')) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  };
+  const check = () => {
+    if (found.at !== null) return;
+    if (usable()) found.at = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function firstControlRun(browser, origin, mode, visitor, attempt = 1) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('perf-seeded')) return;
+      sessionStorage.setItem('perf-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, visitor.storage);
+    await context.addInitScript(watchControl, visitor.control.selector);
+    const page = await context.newPage();
+    await page.goto(`${origin}${mode.path}`);
+    await page.waitForFunction(() => window.__firstControl.at !== null, null, { timeout: 30_000, polling: 100 });
+    return await page.evaluate((mark) => {
+      const at = window.__firstControl.at;
+      const holdEnd = performance.getEntriesByName(mark)[0]?.startTime;
+      return { control: at, delay: holdEnd === undefined ? null : at - holdEnd };
+    }, HOLD_END_MARK);
+  } catch (error) {
+    // A renderer lost on a busy machine is tried once more.
+    if (attempt > 1) throw error;
+    console.log(`\nFirst control run failed (${String(error).split('\n')[0]}); once more.`);
+    return firstControlRun(browser, origin, mode, visitor, attempt + 1);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const known = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (known.length === 0) return null;
+  const mid = Math.floor(known.length / 2);
+  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+};
+const mostCommon = (values) => {
+  const counts = new Map();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '-';
+};
+
+const server = await startServer();
+const lighthouseRows = [];
+const controlRows = [];
+const raw = [];
+try {
+  const browser = await chromium.launch({ executablePath, args: quietFlags });
+  try {
+    for (const modeName of modeNames) {
+      const mode = MODES[modeName];
+      for (const visitor of mode.visitors) {
+        const controls = [];
+        for (let i = 0; i < runs; i++) {
+          process.stdout.write(`${modeName}, ${visitor.name}: first control, run ${i + 1} of ${runs}\x1b[K\r`);
+          controls.push(await firstControlRun(browser, server.url, mode, visitor));
+        }
+        controlRows.push({
+          mode: modeName,
+          visitor: visitor.name,
+          control: visitor.control.name,
+          at: median(controls.map((c) => c.control)),
+          delay: median(controls.map((c) => c.delay)),
+        });
+        raw.push({ mode: modeName, visitor: visitor.name, firstControl: controls });
+        for (const pastLoad of [false, true]) {
+          const recording = pastLoad ? `${PAST_LOAD_MS / 1000} s past the load` : 'default';
+          const results = [];
+          for (let i = 0; i < runs; i++) {
+            process.stdout.write(`${modeName}, ${visitor.name}, ${recording}: Lighthouse, run ${i + 1} of ${runs}\x1b[K\r`);
+            results.push(await lighthouseRun(server.url, mode, visitor, pastLoad));
+          }
+          raw.push({ mode: modeName, visitor: visitor.name, recording, lighthouse: results });
+          lighthouseRows.push({
+            mode: modeName,
+            visitor: visitor.name,
+            recording,
+            score: median(results.map((r) => r.score)),
+            fcp: median(results.map((r) => r.fcp)),
+            lcp: median(results.map((r) => r.lcp)),
+            lcpElement: mostCommon(results.map((r) => r.lcpElement)),
+            tbt: median(results.map((r) => r.tbt)),
+            cls: median(results.map((r) => r.cls)),
+            bytes: median(results.map((r) => r.bytes)),
+          });
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+} finally {
+  await server.stop();
+}
+
+const ms = (v) => (v === null ? '-' : `${Math.round(v)} ms`);
+const sec = (v) => (v === null ? '-' : `${(v / 1000).toFixed(2)} s`);
+function print(title, rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
+  console.log(`\n${title}`);
+  for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
+}
+process.stdout.write('\x1b[K');
+print(`Lighthouse, mobile with simulated throttling: medians of ${runs} runs`, [
+  ['mode', 'visitor', 'recording', 'score', 'FCP', 'LCP', 'LCP element', 'TBT', 'CLS', 'bytes'],
+  ...lighthouseRows.map((r) => [r.mode, r.visitor, r.recording, String(r.score), sec(r.fcp), sec(r.lcp), r.lcpElement, ms(r.tbt), r.cls.toFixed(3), `${(r.bytes / 1024).toFixed(0)} kB`]),
+]);
+print(`The first usable control, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
+  ['mode', 'visitor', 'control', 'usable at', 'after the hold ends'],
+  ...controlRows.map((r) => [r.mode, r.visitor, r.control, ms(r.at), ms(r.delay)]),
+]);
+console.log(`\nLoad average ${os.loadavg().map((l) => l.toFixed(2)).join(', ')} on ${os.cpus().length} cores: figures from a busy machine are slower.`);
+if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, raw }, null, 2));
