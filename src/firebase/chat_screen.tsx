@@ -65,29 +65,51 @@ function shownMessages(snapshot: QuerySnapshot): ShownMessage[] {
 const SCROLL_MS = 200;
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/** The message list's scroll to its end: at once, or animated over 200 ms. */
+/**
+ * The message list's position, kept as the distance from its end: older
+ * messages drawn in above leave the view where it was, and the scroll to the
+ * end (at once, or over 200 ms) lands there however the list grows meanwhile.
+ */
 class EndScroller {
   element: HTMLElement | null = null;
+  private distance = 0;
   private frame = 0;
+
+  private get end(): number {
+    const el = this.element!;
+    return el.scrollHeight - el.clientHeight;
+  }
+
+  /** Follows the user's scrolling. */
+  readonly onScroll = (): void => {
+    if (this.element) this.distance = Math.max(0, this.end - this.element.scrollTop);
+  };
 
   jump(): void {
     cancelAnimationFrame(this.frame);
-    const el = this.element;
-    if (el) el.scrollTop = el.scrollHeight;
+    this.distance = 0;
+    if (this.element) this.element.scrollTop = this.end;
   }
 
   animate(): void {
-    const el = this.element;
-    if (!el) return;
+    if (!this.element) return;
     cancelAnimationFrame(this.frame);
-    const from = el.scrollTop;
+    const from = Math.max(0, this.end - this.element.scrollTop);
     const start = performance.now();
     const step = (now: number) => {
+      const el = this.element;
+      if (!el) return;
       const t = Math.min(1, (now - start) / SCROLL_MS);
-      el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * easeInOut(t);
+      this.distance = from * (1 - easeInOut(t));
+      el.scrollTop = this.end - this.distance;
       if (t < 1) this.frame = requestAnimationFrame(step);
     };
     this.frame = requestAnimationFrame(step);
+  }
+
+  /** Puts the view back at its distance from the end after the list changed above it. */
+  keep(): void {
+    if (this.element) this.element.scrollTop = this.end - this.distance;
   }
 
   stop(): void {
@@ -166,11 +188,18 @@ function EmptyChat(): ReactNode {
   );
 }
 
+/** A long conversation opens with its newest messages and draws the older ones in above, a batch at a time. */
+const FIRST_DRAWN = 30;
+const DRAWN_PER_BATCH = 60;
+
 function MessageList({ list, me, isDeleting, scroller }: { list: ListState; me: ChatUser; isDeleting: boolean; scroller: EndScroller }): ReactNode {
   const tr = useTr();
   const messages = list.kind === 'ready' ? list.messages : null;
   const showsList = messages !== null && messages.length > 0 && !isDeleting;
+  const [older, setOlder] = useState(0);
+  const from = messages ? Math.max(0, messages.length - FIRST_DRAWN - older) : 0;
   const first = useRef(true);
+
   // Once per snapshot: the first opens at the last message, later ones glide there.
   useLayoutEffect(() => {
     if (!showsList) return;
@@ -178,6 +207,12 @@ function MessageList({ list, me, isDeleting, scroller }: { list: ListState; me: 
     else scroller.animate();
     first.current = false;
   }, [messages, showsList, scroller]);
+  useLayoutEffect(() => scroller.keep(), [from, scroller]);
+  useEffect(() => {
+    if (!showsList || from === 0) return undefined;
+    const timer = setTimeout(() => setOlder((n) => n + DRAWN_PER_BATCH), 0);
+    return () => clearTimeout(timer);
+  }, [showsList, from]);
   useEffect(() => () => scroller.stop(), [scroller]);
 
   if (list.kind === 'error') return <div className="chat-error">{`Error${list.text}`}</div>;
@@ -196,15 +231,17 @@ function MessageList({ list, me, isDeleting, scroller }: { list: ListState; me: 
     <CustomBehavior>
       <div
         className="chat-messages"
-        role="log"
+        // Not a live log: the older messages drawn in above would all be announced.
+        role="region"
         aria-label={tr('Messages')}
         tabIndex={0}
+        onScroll={scroller.onScroll}
         ref={(el) => {
           scroller.element = el;
         }}
       >
-        {messages.map((m, i) => (
-          <MessageItem key={m.id} message={m} mine={m.senderid === me.id} label={labels[i]} />
+        {messages.slice(from).map((m, i) => (
+          <MessageItem key={m.id} message={m} mine={m.senderid === me.id} label={labels[from + i]} />
         ))}
       </div>
     </CustomBehavior>

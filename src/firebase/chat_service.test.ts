@@ -72,6 +72,9 @@ describe('sendMessage', () => {
   });
 
   it('leaves the sender seen and the receiver unread; a reply swaps them, and getUpdate marks an entry seen', async () => {
+    // Each send a second later, so that the messages keep their order.
+    vi.useFakeTimers({ now: new Date('2026-12-01T10:00:00Z'), toFake: ['Date'] });
+    const later = () => vi.setSystemTime(Date.now() + 1000);
     const { store } = recordingStore();
     const chat = new ChatServices(store);
     const entries = async () => [await docOf(store, 'chatLists_vendaro/2/chats/1'), await docOf(store, 'chatLists_vendaro/1/chats/2')];
@@ -82,6 +85,7 @@ describe('sendMessage', () => {
     expect([ravis?.name, ashas?.name]).toEqual(['Asha Patel', 'Ravi Kumar']);
 
     await chat.getUpdate('1', '2');
+    later();
     [ravis, ashas] = await entries();
     expect([ravis?.isSeen, ashas?.isSeen]).toEqual([undefined, true]);
     // getUpdate keeps the other fields.
@@ -94,6 +98,7 @@ describe('sendMessage', () => {
 
     // A seen entry turns unread again with the peer's next message.
     await chat.getUpdate('2', '1');
+    later();
     await send(chat, ASHA, RAVI, 'Come by at six');
     expect((await entries())[0]?.isSeen).toBe(false);
 

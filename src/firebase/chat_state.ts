@@ -54,10 +54,11 @@ export function offerChips(currency: string, askingPrice: string): OfferChip[] {
 export function dateLabels(dates: readonly Date[], now: Date = new Date()): Array<string | null> {
   const shown = new Set<string>();
   return dates.map((date) => {
-    const label = formatDateForLabel(date, now);
-    if (shown.has(label)) return null;
-    shown.add(label);
-    return label;
+    // One label per local day, so the day is the key and the label is made once.
+    const day = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+    if (shown.has(day)) return null;
+    shown.add(day);
+    return formatDateForLabel(date, now);
   });
 }
 
