@@ -124,6 +124,12 @@ function Avatar({ path, size, className }: { path: string; size: number; classNa
   return <img className={classes} src={imageUrl(path)} alt="" width={size} height={size} onError={() => setFailed(true)} />;
 }
 
+function AdImage({ path }: { path: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (path === '' || failed) return <span className="chat-bar-ad-image" aria-hidden="true" />;
+  return <img className="chat-bar-ad-image" src={imageUrl(path)} alt="" width={50} height={50} onError={() => setFailed(true)} />;
+}
+
 function ChatAppBar({ state, onDelete }: { state: ChatScreenState; onDelete: () => void }): ReactNode {
   const tr = useTr();
   const { adImage, adTitle, peerMobile, peerName, peerPicture } = state.args;
@@ -137,7 +143,7 @@ function ChatAppBar({ state, onDelete }: { state: ChatScreenState; onDelete: () 
       {adTitle !== '' ? (
         <>
           <span className="chat-bar-ad">
-            {adImage !== '' ? <img className="chat-bar-ad-image" src={imageUrl(adImage)} alt="" width={50} height={50} /> : <span className="chat-bar-ad-image" />}
+            <AdImage path={adImage} />
             <Avatar path={peerPicture} size={25} className="chat-bar-ad-peer" />
           </span>
           <span className="chat-bar-names">
