@@ -1,6 +1,7 @@
 // Where a start leads, decided by the splash three seconds after it shows:
 // onboarding on a first start, the sign-in screen for a device that has had a
 // user, the bottom bar for a remembered one (after the settings are loaded).
+import { config } from '../config';
 import { type MsgOtpController, copyAdUnitIds } from '../controller/msgotp_controller';
 import type { ColorNotifire } from '../utils/dark_lightMode';
 
@@ -10,7 +11,8 @@ export interface Flags {
   getBool(key: string): boolean | null;
 }
 
-export const DECISION_DELAY_MS = 3000;
+/** Three seconds, unless a measurement build says otherwise. */
+export const DECISION_DELAY_MS = config.splashHoldMs;
 
 export function firstStep(flags: Flags): FirstStep {
   if (flags.getBool('Firstuser') !== true) return 'onboarding';
