@@ -9,10 +9,12 @@
 // Prints the medians. Never part of npm test; nothing leaves this machine
 // (Chromium resolves no other host than this one).
 //
-//   npm run perf [-- --mode first-page] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
+//   npm run perf [-- --mode first-page,home] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
 //
 // --json writes every run's figures, --reports every Lighthouse report.
-// The build goes to dist/ (VENDARO_DIST_DIR for another folder).
+// The build goes to dist/ (VENDARO_DIST_DIR for another folder); a mode with
+// build settings of its own gets its own build beside it (dist-home) and its
+// own server.
 
 /* global window, document, innerWidth, innerHeight, requestAnimationFrame -- in code that runs in the page */
 import { spawn } from 'node:child_process';
@@ -44,10 +46,14 @@ const RETURNING = Object.fromEntries([
 
 const SKIP = '.nav-page[data-top="true"] .onboarding-skip';
 const HOME_TAB = '.nav-page[data-top="true"][data-route="/BottombarScreen"] .bottombar-tab';
+const FEED = '.nav-page[data-top="true"][data-route="/BottombarScreen"] [data-screen="HomePage"]';
+const FIRST_TILE = `${FEED} .home-tile`;
 
 /**
  * What each mode measures: the page to open, and per visitor the storage the
- * visit starts with and the control that counts as the first usable one.
+ * visit starts with and the control that counts as the first usable one. A
+ * mode may have build settings of its own (`build`), and a scroll of the feed
+ * traced with a forced home reply of that many common ads (`scroll`).
  */
 const MODES = {
   'first-page': {
@@ -56,6 +62,13 @@ const MODES = {
       { name: 'new visitor', storage: {}, control: { name: "onboarding's Skip", selector: SKIP } },
       { name: 'returning user', storage: RETURNING, control: { name: "bottom bar's Home", selector: HOME_TAB } },
     ],
+  },
+  // The home feed as a returning user finds it, the splash's hold left out by a measurement-only setting.
+  home: {
+    path: '/',
+    build: { VITE_SPLASH_HOLD_MS: '0' },
+    scroll: { ads: 1000 },
+    visitors: [{ name: 'returning user', storage: RETURNING, control: { name: "the feed's first category tile", selector: FIRST_TILE } }],
   },
 };
 
@@ -88,10 +101,15 @@ if (!executablePath) {
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 const distDir = path.resolve(root, process.env.VENDARO_DIST_DIR ?? 'dist');
+/** Where a mode's build goes: the common one, or one of its own when it has settings. */
+const distOf = (modeName) => (MODES[modeName].build ? `${distDir}-${modeName}` : distDir);
 if (!process.argv.includes('--no-build')) {
-  console.log(`Building into ${distDir}...`);
-  const code = await run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir']);
-  if (code !== 0) process.exit(code);
+  const builds = new Map(modeNames.map((name) => [distOf(name), MODES[name].build ?? {}]));
+  for (const [outDir, settings] of builds) {
+    console.log(`Building into ${outDir}...`);
+    const code = await run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { env: { ...process.env, ...settings } });
+    if (code !== 0) process.exit(code);
+  }
 }
 
 function freePort() {
@@ -105,13 +123,13 @@ function freePort() {
   });
 }
 
-async function startServer() {
+async function startServer(dist) {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-perf-'));
   let log = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VENDARO_DATA_DIR: dataDir, VENDARO_DIST_DIR: distDir, VENDARO_MODE: 'production' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VENDARO_DATA_DIR: dataDir, VENDARO_DIST_DIR: dist, VENDARO_MODE: 'production' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.on('data', (d) => (log += d));
@@ -298,6 +316,60 @@ async function firstControlRun(browser, origin, mode, visitor, attempt = 1) {
   }
 }
 
+/** Puts the visitor's storage in place before the app's first script, once per tab. */
+async function seedStorage(context, storage) {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('perf-seeded')) return;
+    sessionStorage.setItem('perf-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+}
+
+/**
+ * The feed with a forced home reply of `ads` common ads (the seeded ones over
+ * and over, each with an id of its own), scrolled to its end by the wheel at
+ * 390 x 844, unthrottled, under a Chromium trace: the renderer's longest
+ * main-thread task while scrolling, and how many took over 50 ms.
+ */
+async function scrollRun(browser, origin, mode, visitor) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await seedStorage(context, visitor.storage);
+    await context.route('**/api/home_data.php', async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      const seeded = reply.adlist ?? [];
+      reply.adlist = Array.from({ length: mode.scroll.ads }, (_, i) => ({ ...seeded[i % seeded.length], post_id: String(100_000 + i) }));
+      await route.fulfill({ response, json: reply });
+    });
+    const page = await context.newPage();
+    await page.goto(`${origin}${mode.path}`);
+    const cards = `${FEED} .ad-grid[data-grid="common"] .ad-card`;
+    await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length === count, [cards, mode.scroll.ads], { timeout: 60_000, polling: 200 });
+    await page.waitForTimeout(1000);
+    const box = await page.locator(`${FEED} ion-content`).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    const atEnd = () =>
+      page.evaluate(async (feed) => {
+        const scroller = await document.querySelector(`${feed} ion-content`).getScrollElement();
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      }, FEED);
+    for (let step = 0; step < 2000 && !(await atEnd()); step++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(16);
+    }
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    const mainThreads = new Set(
+      events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    );
+    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
+    return { longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, tasks: tasks.length };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const known = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
   if (known.length === 0) return null;
@@ -310,15 +382,18 @@ const mostCommon = (values) => {
   return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '-';
 };
 
-const server = await startServer();
+const servers = new Map();
+for (const name of modeNames) if (!servers.has(distOf(name))) servers.set(distOf(name), await startServer(distOf(name)));
 const lighthouseRows = [];
 const controlRows = [];
+const scrollRows = [];
 const raw = [];
 try {
   const browser = await chromium.launch({ executablePath, args: quietFlags });
   try {
     for (const modeName of modeNames) {
       const mode = MODES[modeName];
+      const server = servers.get(distOf(modeName));
       for (const visitor of mode.visitors) {
         const controls = [];
         for (let i = 0; i < runs; i++) {
@@ -354,13 +429,28 @@ try {
             bytes: median(results.map((r) => r.bytes)),
           });
         }
+        if (mode.scroll) {
+          const scrolls = [];
+          for (let i = 0; i < runs; i++) {
+            process.stdout.write(`${modeName}, ${visitor.name}: scroll trace, run ${i + 1} of ${runs}\x1b[K\r`);
+            scrolls.push(await scrollRun(browser, server.url, mode, visitor));
+          }
+          raw.push({ mode: modeName, visitor: visitor.name, scroll: scrolls });
+          scrollRows.push({
+            mode: modeName,
+            visitor: visitor.name,
+            ads: mode.scroll.ads,
+            longest: median(scrolls.map((s) => s.longest)),
+            over50: median(scrolls.map((s) => s.over50)),
+          });
+        }
       }
     }
   } finally {
     await browser.close();
   }
 } finally {
-  await server.stop();
+  for (const server of servers.values()) await server.stop();
 }
 
 const ms = (v) => (v === null ? '-' : `${Math.round(v)} ms`);
@@ -379,5 +469,11 @@ print(`The first usable control, Chromium at 390 x 844 unthrottled: medians of $
   ['mode', 'visitor', 'control', 'usable at', 'after the hold ends'],
   ...controlRows.map((r) => [r.mode, r.visitor, r.control, ms(r.at), ms(r.delay)]),
 ]);
+if (scrollRows.length > 0) {
+  print(`Scrolling the feed to its end, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
+    ['mode', 'visitor', 'common ads', 'longest task', 'tasks over 50 ms'],
+    ...scrollRows.map((r) => [r.mode, r.visitor, String(r.ads), ms(r.longest), String(r.over50)]),
+  ]);
+}
 console.log(`\nLoad average ${os.loadavg().map((l) => l.toFixed(2)).join(', ')} on ${os.cpus().length} cores: figures from a busy machine are slower.`);
-if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, raw }, null, 2));
+if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, raw }, null, 2));
