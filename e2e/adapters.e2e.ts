@@ -1,6 +1,7 @@
 // Two browsers on one local back end: the document store's live queries and a
 // chat push sent through the push relay.
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
 import { topPage } from './app';
 import { expect, test } from './fixtures';
 
@@ -86,6 +87,8 @@ test('a write in one browser reaches the other\'s live query, and a push through
     await expect(banner).toHaveCount(1);
     await expect(banner).toContainText('Asha Patel');
     await expect(banner).toContainText('Is it still available?');
+    await expect(banner).toHaveAccessibleName(/Asha Patel/);
+    await expectNoA11yViolations(receiver);
 
     await banner.click();
     await expect(banner).toHaveCount(0);

@@ -33,7 +33,6 @@ export class BannerNotifications implements LocalNotifications {
     banner.type = 'button';
     banner.className = 'local-notification';
     banner.dataset.notificationId = String(notification.id);
-    banner.setAttribute('role', 'alert');
     const title = document.createElement('span');
     title.className = 'local-notification__title';
     title.textContent = notification.title;
@@ -61,6 +60,9 @@ export class BannerNotifications implements LocalNotifications {
     if (!host) {
       host = document.createElement('div');
       host.className = 'local-notifications';
+      // Announced as they arrive; each banner stays a button named by its title and body.
+      host.setAttribute('role', 'status');
+      host.setAttribute('aria-live', 'polite');
       document.body.append(host);
     }
     return host;
