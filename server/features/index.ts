@@ -14,6 +14,7 @@ import { places } from './places';
 import { profilePhoto } from './profile_photo';
 import { push } from './push';
 import { registration } from './registration';
+import { search } from './search';
 import { wallet } from './wallet';
 
-export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds, listings, payments];
+export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds, listings, payments, search];
