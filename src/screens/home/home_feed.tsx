@@ -88,6 +88,7 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
     categories: state.categories.categoryModel?.categorylist,
     settings: state.settings.smstypeModel,
     adLoaded: state.isAdLoaded,
+    adFailed: state.isAdFailed,
   });
   const ad = state.nativeAd;
 

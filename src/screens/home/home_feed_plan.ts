@@ -11,12 +11,14 @@ export interface FeedInput {
   categories: readonly Categorylist[] | undefined;
   settings: SmstypeModel | undefined;
   adLoaded: boolean;
+  /** The native ad failed to load; a spinner there would run for ever. */
+  adFailed?: boolean;
 }
 
 export interface FeedPlan {
   /** Six shimmering squares, the empty picture, the tiles, or nothing (no list could be had). */
   categories: 'placeholders' | 'empty' | 'tiles' | 'none';
-  /** Nothing and no space, the ad, or its spinner in the ad's box. */
+  /** Nothing and no space (also once the ad failed), the ad, or its spinner in the ad's box. */
   adSlot: 'none' | 'ad' | 'spinner';
   /** Six placeholder cards, nothing, or the sections of a home record. */
   ads: 'placeholders' | 'none' | { featured: boolean; common: 'grid' | 'empty' };
@@ -27,7 +29,7 @@ export interface FeedPlan {
 export function feedPlan(input: FeedInput): FeedPlan {
   const { home } = input;
   const categories = input.categoriesLoading ? 'placeholders' : !input.categories ? 'none' : input.categories.length === 0 ? 'empty' : 'tiles';
-  const adSlot = !input.settings || input.settings.Admob_Enabled === 'No' ? 'none' : input.adLoaded ? 'ad' : 'spinner';
+  const adSlot = !input.settings || input.settings.Admob_Enabled === 'No' || input.adFailed ? 'none' : input.adLoaded ? 'ad' : 'spinner';
   if (input.homeLoading) return { categories, adSlot, ads: 'placeholders', offerHeading: false, banners: 'placeholders' };
   return {
     categories,

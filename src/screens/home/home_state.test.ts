@@ -171,7 +171,7 @@ describe('start-up', () => {
     native.listener.onAdLoaded(native);
     expect([state.isAdLoaded, redraws]).toEqual([true, 1]);
     native.listener.onAdFailedToLoad(native, 'No fill.');
-    expect([state.isAdLoaded, native.disposed, redraws]).toEqual([false, true, 2]);
+    expect([state.isAdLoaded, state.isAdFailed, native.disposed, redraws]).toEqual([false, true, true, 2]);
 
     const other = h.make();
     other.start();
@@ -199,6 +199,7 @@ describe('the feed', () => {
       categories: state.categories.categoryModel?.categorylist,
       settings: state.settings.smstypeModel,
       adLoaded: state.isAdLoaded,
+      adFailed: state.isAdFailed,
     });
   }
 
@@ -242,6 +243,11 @@ describe('the feed', () => {
   ])('the native ad slot with "Admob_Enabled" %s', (_name, settings, adLoaded, slot) => {
     const plan = feedPlan({ homeLoading: true, home: undefined, categoriesLoading: true, categories: undefined, settings: settingsOf(settings), adLoaded });
     expect(plan.adSlot).toBe(slot);
+  });
+
+  it('gives up the slot, spinner and space, once the ad failed to load', () => {
+    const plan = feedPlan({ homeLoading: false, home: undefined, categoriesLoading: false, categories: [], settings: settingsOf({ Admob_Enabled: 'Yes' }), adLoaded: false, adFailed: true });
+    expect(plan.adSlot).toBe('none');
   });
 
   it.each<[string, boolean, Categorylist[] | undefined, string]>([

@@ -113,6 +113,8 @@ export class HomePageState extends Controller {
   readonly settings: MsgOtpController;
   nativeAd: NativeAd | undefined;
   isAdLoaded = false;
+  /** The native ad could not be had: its slot gives up its spinner. */
+  isAdFailed = false;
   isTileBusy = false;
   readonly languageLabel = LANGUAGE_LABEL;
   private disposed = false;
@@ -154,6 +156,7 @@ export class HomePageState extends Controller {
           failed.dispose();
           if (this.disposed) return;
           this.isAdLoaded = false;
+          this.isAdFailed = true;
           this.update();
         },
       },
