@@ -51,15 +51,21 @@ export class CategoryListController extends Controller {
     this.update();
   }
 
-  async subcatType(subcatId: string): Promise<void> {
+  /**
+   * The subtypes of a subcategory. Resolves with whether any reply came: a
+   * posting form opens after a refused or failed reply too (with the subtypes
+   * held before), but not when the request got no reply at all.
+   */
+  async subcatType(subcatId: string): Promise<boolean> {
     const outcome = readReply(
       'list_subtype.php',
       await postApi('list_subtype.php', { uid: currentUid(), subcat_id: subcatId }, JSON_HEADER),
       SubcatTypeModel.fromJson,
     );
-    if (outcome.kind !== 'model') return;
+    if (outcome.kind !== 'model') return outcome.kind !== 'failure';
     this.subcatTypeModel = outcome.model;
     console.log(`list_subtype.php: ${outcome.model.subtypelist.length} subtypes of subcategory ${subcatId}`);
     this.update();
+    return true;
   }
 }

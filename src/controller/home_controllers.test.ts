@@ -156,7 +156,8 @@ const operations: Operation[] = [
     make: () => new CategoryListController(),
     call: (c) => c.subcatType('7'),
     state: (c) => [c.isLoading, c.isSubLoading, c.subcatTypeModel?.subtypelist.length],
-    expected: { ...same([[true, true, undefined], 0]), success: [[true, true, 1], 1] },
+    // It resolves with whether a reply came at all.
+    expected: { ...same([[true, true, undefined], 0, true]), success: [[true, true, 1], 1, true], 'dropped connection': [[true, true, undefined], 0, false] },
   }),
   op({
     name: 'carbrandlist',
@@ -204,7 +205,7 @@ const operations: Operation[] = [
     make: () => new BikescooterCvehicleContoller(),
     call: (c) => c.getvehicle('25'),
     state: (c) => c.bikescootercvehicleModel?.bikescooterbrandlist.length,
-    expected: { ...same([undefined, 0]), success: [1, 1] },
+    expected: { ...same([undefined, 0, true]), success: [1, 1, true], 'dropped connection': [undefined, 0, false] },
   }),
   op({
     name: 'getModel',

@@ -14,16 +14,18 @@ export class BikescooterCvehicleContoller extends Controller {
   bikescootercvehicleModel: BikescootercvehicleModel | undefined;
   vehicleModel: VehicleModel | undefined;
 
-  async getvehicle(subcatId: string): Promise<void> {
+  /** The brands of a subcategory; resolves with whether any reply came (as `subcatType` does). */
+  async getvehicle(subcatId: string): Promise<boolean> {
     const outcome = readReply(
       'bike_scooter_brand_list.php',
       await postApi('bike_scooter_brand_list.php', { uid: currentUid(), subcat_id: subcatId }, JSON_HEADER),
       BikescootercvehicleModel.fromJson,
     );
-    if (outcome.kind !== 'model') return;
+    if (outcome.kind !== 'model') return outcome.kind !== 'failure';
     this.bikescootercvehicleModel = outcome.model;
     console.log(`bike_scooter_brand_list.php: ${outcome.model.bikescooterbrandlist.length} brands of subcategory ${subcatId}`);
     this.update();
+    return true;
   }
 
   /**
