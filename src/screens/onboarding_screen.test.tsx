@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { type Ref, useImperativeHandle } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, screen } from '../platform/navigation';
@@ -32,26 +32,31 @@ afterEach(() => {
 const files = ['/assets/lotti1.json', '/assets/lotti2.json', '/assets/lotti3.json'];
 const Cover = defineScreen('Cover', () => <p>cover</p>);
 
-function setUp() {
+/** The screen drawn, and the moment after its first draw in which the animations start to load. */
+async function setUp() {
   const nav = createNavigator([]);
   void nav.push(screen(OnBoardingscreen, {}));
   const view = render(<NavigatorView navigator={nav} />);
+  expect(players.size).toBe(0);
+  await waitFor(() => expect(players.size).toBeGreaterThan(0));
   return { nav, view };
 }
 
 describe('onboarding animations', () => {
-  it('loads the first page alone, and the other two, held, once it has drawn', () => {
-    setUp();
+  it('loads the first page alone after the first draw, and the other two, held, once it has drawn', async () => {
+    await setUp();
     expect([...players.keys()]).toEqual([files[0]]);
     expect(players.get(files[0])?.autoplay).toBe(true);
     act(() => players.get(files[0])?.ready());
+    await waitFor(() => expect(players.size).toBe(3));
     expect([...players.keys()].sort()).toEqual(files);
     expect([files[1], files[2]].map((f) => players.get(f)?.autoplay)).toEqual([false, false]);
   });
 
-  it('plays only the page in view, and none while another page covers the screen', () => {
-    const { nav, view } = setUp();
+  it('plays only the page in view, and none while another page covers the screen', async () => {
+    const { nav, view } = await setUp();
     act(() => players.get(files[0])?.ready());
+    await waitFor(() => expect(players.size).toBe(3));
     for (const file of files.slice(1)) act(() => players.get(file)?.ready());
     for (const player of players.values()) player.calls.length = 0;
 

@@ -1,5 +1,5 @@
 // Three pages that introduce the app, leading to sign-in or sign-up.
-import { type LottieHandle, LottieLight } from 'lottie-react';
+import type { LottieHandle, LottieLight as Player } from 'lottie-react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MainButton } from '../helper/shared_controls';
 import { Nav, defineScreen, useIsTopPage } from '../platform/navigation';
@@ -36,10 +36,27 @@ interface IllustrationProps {
   onReady: () => void;
 }
 
+// The player comes in a chunk of its own, once an animation is to load: its
+// evaluation is a long task that the screen's opening does without.
+let player: Promise<typeof Player> | undefined;
+const loadPlayer = () => (player ??= import('lottie-react').then((m) => m.LottieLight));
+
 /** A page's animation; until it loads, an empty box of its size. */
 function Illustration({ src, playing, load, onReady }: IllustrationProps): ReactNode {
   const handle = useRef<LottieHandle>(null);
+  const [LottieLight, setLottieLight] = useState<typeof Player>();
   const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!load) return undefined;
+    let current = true;
+    loadPlayer().then(
+      (loaded) => current && setLottieLight(() => loaded),
+      (error: unknown) => console.log(`Animation player not loaded: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [load]);
   const subscriptions = useMemo(
     () => ({
       ready: () => {
@@ -54,8 +71,26 @@ function Illustration({ src, playing, load, onReady }: IllustrationProps): React
     if (playing) handle.current?.play();
     else handle.current?.pause();
   }, [ready, playing]);
-  if (!load) return <div className="onboarding-animation" />;
+  if (!load || !LottieLight) return <div className="onboarding-animation" />;
   return <LottieLight className="onboarding-animation" src={src} autoplay={playing} loop lottieRef={handle} subscriptions={subscriptions} />;
+}
+
+/**
+ * True once the browser has a moment to spare after the screen's first draw,
+ * so that the animations build in tasks of their own, not in the one that
+ * opens the screen.
+ */
+function useSpareMoment(): boolean {
+  const [spare, setSpare] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setSpare(true), { timeout: 300 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(() => setSpare(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return spare;
 }
 
 function OnBoardingscreenView(): ReactNode {
@@ -65,6 +100,7 @@ function OnBoardingscreenView(): ReactNode {
   // Only the page in view plays, and only while no other page covers this one;
   // the other pages' files load once the first animation has drawn.
   const onTop = useIsTopPage();
+  const spare = useSpareMoment();
   const [loadAll, setLoadAll] = useState(false);
   const loadTheRest = useCallback(() => setLoadAll(true), []);
 
@@ -100,7 +136,7 @@ function OnBoardingscreenView(): ReactNode {
       >
         {pages.map((p, i) => (
           <div className="onboarding-slide" key={p.animation} role="group" aria-roledescription="slide" aria-label={p.title} aria-hidden={i !== currentIndex}>
-            <Illustration src={p.animation} playing={onTop && i === currentIndex} load={loadAll || i === currentIndex} onReady={loadTheRest} />
+            <Illustration src={p.animation} playing={onTop && i === currentIndex} load={spare && (loadAll || i === currentIndex)} onReady={loadTheRest} />
           </div>
         ))}
       </div>

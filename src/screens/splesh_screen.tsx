@@ -26,9 +26,15 @@ const firstScreens: Record<FirstStep, [string, () => Promise<{ default: ScreenTy
   bottombar: ['BottombarScreen', () => import('./bottombar_screen')],
 };
 
+// Each of them draws Ionic's controls. Those load first, in a task of their
+// own: evaluated together with the screen, they would make one long task.
+const ionicControls = () => import('../helper/shared_controls');
+
 function prefetch(step: FirstStep): void {
   const [name, load] = firstScreens[step];
-  preloadScreen(name, load).catch((error: unknown) => console.log(`Start screen not prefetched: ${String(error)}`));
+  ionicControls()
+    .then(() => preloadScreen(name, load))
+    .catch((error: unknown) => console.log(`Start screen not prefetched: ${String(error)}`));
 }
 
 function SpleshScreenView(): ReactNode {
