@@ -20,17 +20,36 @@ export interface AdCardRecord {
 
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** The price line: the salary range of a job ad without a price ("ad_price" "0"), else the grouped price. */
-export function priceLine(ad: AdCardRecord, currency: string): string {
-  if (ad.ad_price === '0') {
-    return `${currency} ${addCommas(shown(ad.job_salary_from))} - ${addCommas(shown(ad.job_salary_to))} / ${shown(ad.job_salary_period)}`;
-  }
-  return `${currency} ${addCommas(shown(ad.ad_price))}`;
+/**
+ * How a list writes its price lines. The salary range (always with a blank
+ * after the currency) stands for the ads without a price ("ad_price" "0") or
+ * for the jobs ("cat_id" "4"); a price has the currency with or without a
+ * blank; the smaller size goes to the salary lines or to the jobs.
+ */
+export interface PriceRule {
+  salaryFor: 'unpriced' | 'jobs';
+  gluedPrice: boolean;
+  small: { size: number; for: 'salary' | 'jobs' };
+  large: number;
 }
 
-/** Jobs ("cat_id" "4") print their price line smaller. */
-export function priceSize(ad: AdCardRecord): number {
-  return ad.cat_id === '4' ? 14 : 18;
+/** The home grids' cards. */
+export const HOME_PRICE: PriceRule = { salaryFor: 'unpriced', gluedPrice: false, small: { size: 14, for: 'jobs' }, large: 18 };
+
+const showsSalary = (ad: AdCardRecord, rule: PriceRule): boolean => (rule.salaryFor === 'jobs' ? ad.cat_id === '4' : ad.ad_price === '0');
+
+/** The price line: the salary range, or the grouped price. */
+export function priceLine(ad: AdCardRecord, currency: string, rule: PriceRule = HOME_PRICE): string {
+  if (showsSalary(ad, rule)) {
+    return `${currency} ${addCommas(shown(ad.job_salary_from))} - ${addCommas(shown(ad.job_salary_to))} / ${shown(ad.job_salary_period)}`;
+  }
+  return `${currency}${rule.gluedPrice ? '' : ' '}${addCommas(shown(ad.ad_price))}`;
+}
+
+/** The price line's text size. */
+export function priceSize(ad: AdCardRecord, rule: PriceRule = HOME_PRICE): number {
+  const small = rule.small.for === 'jobs' ? ad.cat_id === '4' : showsSalary(ad, rule);
+  return small ? rule.small.size : rule.large;
 }
 
 /** When the "Featured" badge shows: on every card, or on paid ones ("is_paid" other than "0", absent included). */
@@ -79,10 +98,11 @@ export interface HeartDeps {
 
 /**
  * A heart tap: a visitor signs in first; a heart that is not a favourite (0)
- * toggles at once; any other value asks first. `toggled` runs when a toggle
- * this tap started has completed, whatever its outcome.
+ * toggles at once; any other value asks first (so does every heart of a list
+ * of favourites, `alwaysAsks`). `toggled` runs when a toggle this tap started
+ * has completed, whatever its outcome.
  */
-export function heartTap(ad: AdCardRecord, form: SheetPriceForm, deps: HeartDeps, toggled?: () => void): void {
+export function heartTap(ad: AdCardRecord, form: SheetPriceForm, deps: HeartDeps, toggled?: () => void, alwaysAsks = false): void {
   const postId = ad.post_id ?? '';
   const toggle = () => {
     const done = deps.addFav(postId);
@@ -90,7 +110,7 @@ export function heartTap(ad: AdCardRecord, form: SheetPriceForm, deps: HeartDeps
   };
   if (!deps.isSignedIn()) deps.toSignIn();
   else if (deps.isToggling(postId)) return;
-  else if (ad.is_favourite === 0) toggle();
+  else if (ad.is_favourite === 0 && !alwaysAsks) toggle();
   else
     deps.openSheet({
       description: ad.ad_description ?? '',

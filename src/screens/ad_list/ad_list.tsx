@@ -1,0 +1,173 @@
+// The ad list card and its list, one component for every vertical list of
+// ads, configured by its settings (`ad_list_rules.ts`): the see-all lists, the
+// listing, search, favourites and the seller page.
+import { type CSSProperties, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { imageUrl } from '../../api_config/api';
+import { AddfavController } from '../../controller/addfav_controller';
+import { appCurrency } from '../../controller/homedata_controller';
+import { PostviewController } from '../../controller/postview_controller';
+import { useColorNotifire } from '../../helper/app_providers';
+import { Shimmer, unFavBottomSheet } from '../../helper/shared_controls';
+import { isSignedIn } from '../../model/user_record';
+import { Nav } from '../../platform/navigation';
+import type { Controller } from '../../platform/registry';
+import { useFind } from '../../platform/registry';
+import { useTr } from '../../platform/translation';
+import { type HeartDeps, priceLine, priceSize, showsBadge } from '../home/ad_card_rules';
+import { type AdListRecord, type AdListSettings, type FailedPhoto, cardTap, dateText, heartLook, listHeartTap, placeLine, recordAt } from './ad_list_rules';
+import './ad_list.css';
+
+export const LIST_IMAGE_WIDTH = 100;
+export const LIST_IMAGE_HEIGHT = 120;
+
+const icon = (url: string): CSSProperties => ({ '--icon': `url("${url}")` }) as CSSProperties;
+
+/** Redraws on every announcement of the given controllers (a list that stays the same for the screen's life). */
+function useFollow(controllers: readonly Controller[]): void {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stops = controllers.map((c) => c.subscribe(listener));
+      return () => stops.forEach((stop) => stop());
+    },
+    [controllers],
+  );
+  useSyncExternalStore(subscribe, () => controllers.map((c) => c.getVersion()).join(' '));
+}
+
+/** The photo: the loading picture while it loads; when it fails, a shimmering box or the animated empty picture. */
+function ListImage({ src, failed: failedForm }: { src: string; failed: FailedPhoto }): ReactNode {
+  const colors = useColorNotifire();
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return failedForm === 'shimmer' ? (
+      <div className="ad-list-image" data-failed="shimmer">
+        <Shimmer color={colors.shimmerbase2} height={LIST_IMAGE_HEIGHT} />
+      </div>
+    ) : (
+      <div className="ad-list-image" data-failed="gif">
+        <img src="/assets/emty.gif" alt="" />
+      </div>
+    );
+  }
+  return (
+    <div className={state === 'loaded' ? 'ad-list-image' : 'ad-list-image ad-list-image-loading'}>
+      <img src={src} alt="" loading="lazy" decoding="async" width={LIST_IMAGE_WIDTH} height={LIST_IMAGE_HEIGHT} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+    </div>
+  );
+}
+
+function heartDeps(fav: AddfavController): HeartDeps {
+  return {
+    isSignedIn,
+    toSignIn: () => void Nav.offAllNamed('/Loginscreen'),
+    isToggling: (postId) => fav.isToggling(postId),
+    addFav: (postId) => fav.addFav(postId),
+    openSheet: (request) => void unFavBottomSheet(request),
+    imageUrl,
+    appCurrency: () => appCurrency,
+    // The home grids log their heart taps; the lists do not.
+    log: () => undefined,
+  };
+}
+
+interface CardProps<R extends AdListRecord> {
+  ad: R;
+  index: number;
+  settings: AdListSettings<R>;
+  onHeart: (index: number) => void;
+  onOpen: (index: number) => void;
+}
+
+function AdListCard<R extends AdListRecord>({ ad, index, settings, onHeart, onOpen }: CardProps<R>): ReactNode {
+  const tr = useTr();
+  const price = priceLine(ad, appCurrency, settings.price);
+  const title = ad.post_title ?? '';
+  const badge = showsBadge(settings.badge, ad);
+  const look = heartLook(ad, settings.heart);
+  const place = placeLine(ad, settings.place);
+  return (
+    <article className="ad-list-card">
+      {/* The whole card opens the ad and reads once, as its title and price. */}
+      <button type="button" className="ad-list-open" aria-label={`${title}, ${price}`} onClick={() => onOpen(index)} />
+      <div className="ad-list-media" aria-hidden="true">
+        <ListImage key={ad.post_image ?? ''} src={imageUrl(ad.post_image ?? '')} failed={settings.failedPhoto} />
+      </div>
+      <div className="ad-list-texts" aria-hidden="true">
+        {badge || look !== 'none' ? (
+          <div className={badge ? 'ad-list-top ad-list-top-badge' : 'ad-list-top'}>{badge ? <span className="ad-list-badge">{tr('Featured')}</span> : null}</div>
+        ) : null}
+        <div className="ad-list-price" style={{ fontSize: priceSize(ad, settings.price) }}>
+          {price}
+        </div>
+        <div className="ad-list-title">{title}</div>
+        <div className="ad-list-place">
+          {place.pin ? <span className="ad-list-pin" style={icon('/assets/location-pin.png')} /> : null}
+          <span className="ad-list-address">{place.text}</span>
+          <span className="ad-list-date">{dateText(ad.post_date)}</span>
+        </div>
+      </div>
+      {look !== 'none' ? (
+        <button
+          type="button"
+          className="ad-list-heart"
+          // Named with the ad, so that it differs from the other cards' hearts.
+          aria-label={`${tr('Favourite')}, ${title}`}
+          aria-pressed={look === 'filled'}
+          data-favourite={look === 'filled'}
+          onClick={() => onHeart(index)}
+        >
+          <span className={look === 'filled' ? 'ad-list-heart-icon ad-list-heart-on' : 'ad-list-heart-icon'} style={icon(look === 'filled' ? '/assets/heartdark.png' : '/assets/heart.png')} />
+        </button>
+      ) : null}
+    </article>
+  );
+}
+
+/** Five placeholder cards, each of a card's size. */
+export function AdListPlaceholder(): ReactNode {
+  const colors = useColorNotifire();
+  const base = colors.shimmerbase2;
+  return (
+    <div className="ad-list" data-list="placeholder">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <div key={i} className="ad-list-card ad-list-card-placeholder">
+          <Shimmer color={base} width={LIST_IMAGE_WIDTH} height={LIST_IMAGE_HEIGHT} />
+          <div className="ad-list-texts">
+            <Shimmer color={base} height={14} />
+            <Shimmer color={base} width={100} height={14} />
+            <div className="ad-list-placeholder-row">
+              <Shimmer color={base} width={100} height={14} />
+              <Shimmer color={base} width={70} height={14} />
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The list: placeholders, the empty picture, or one card per ad in a single column that the page scrolls. */
+export function AdList<R extends AdListRecord>({ settings }: { settings: AdListSettings<R> }): ReactNode {
+  useFollow(settings.follows);
+  const fav = useFind(AddfavController);
+  const views = useFind(PostviewController);
+  const view = settings.view();
+  if (view.kind === 'placeholders') return <AdListPlaceholder />;
+  if (view.kind === 'empty') return <img className="ad-list-empty" src="/assets/emptyOrder.png" alt="" height={200} />;
+  // A tap reads its ad anew: a card whose position left the list does nothing.
+  const onHeart = (index: number) => {
+    const ad = recordAt(settings.view(), index);
+    if (ad) listHeartTap(ad, settings, heartDeps(fav));
+  };
+  const onOpen = (index: number) => {
+    const ad = recordAt(settings.view(), index);
+    if (ad) void cardTap(ad, index, settings, (postId) => views.getPostview(postId));
+  };
+  return (
+    <div className="ad-list" data-list={settings.name}>
+      {view.records.map((ad, index) => (
+        <AdListCard key={`${index}-${ad.post_id ?? ''}`} ad={ad} index={index} settings={settings} onHeart={onHeart} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
