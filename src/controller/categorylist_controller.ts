@@ -15,10 +15,12 @@ import { Controller } from '../platform/registry/index';
 export class CategoryListController extends Controller {
   /** Categories: set until the first category reply. */
   isLoading = true;
-  /** Subcategories: set at the start of each request, cleared by its success. */
+  /** Subcategories: set at the start of each request, cleared when it ends. */
   isSubLoading = true;
   categoryModel: CategoryModel | undefined;
   subcategoryModel: SubcategoryModel | undefined;
+  /** The category whose subcategories `subcategoryModel` holds. */
+  subcategoryCatId: string | undefined;
   subcatTypeModel: SubcatTypeModel | undefined;
 
   async categoryList(): Promise<void> {
@@ -36,7 +38,10 @@ export class CategoryListController extends Controller {
     this.update();
   }
 
-  /** The subcategories of a category; the list shows its placeholders at once. */
+  /**
+   * The subcategories of a category; the list shows its placeholders at once.
+   * A failed request ends them too, keeping the last list (of its own category).
+   */
   async subCategory(catId: string): Promise<void> {
     this.isSubLoading = true;
     this.update();
@@ -45,8 +50,12 @@ export class CategoryListController extends Controller {
       await postApi('list_subcategory.php', { uid: currentUid(), cat_id: catId }),
       SubcategoryModel.fromJson,
     );
-    if (outcome.kind !== 'model') return;
-    this.subcategoryModel = outcome.model;
+    if (outcome.kind === 'model') {
+      this.subcategoryModel = outcome.model;
+      this.subcategoryCatId = catId;
+    } else {
+      showToastMessage('Something went wrong!');
+    }
     this.isSubLoading = false;
     this.update();
   }

@@ -142,9 +142,10 @@ const operations: Operation[] = [
       return c;
     },
     call: (c) => c.subCategory('2'),
-    state: (c) => [c.isSubLoading, c.subcategoryModel?.subcategorylist.length],
-    held: (c) => c.subcategoryModel?.subcategorylist.length,
-    expected: { ...same([[true, undefined], 1]), success: [[false, 2], 2] },
+    state: (c) => [c.isSubLoading, c.subcategoryModel?.subcategorylist.length, c.subcategoryCatId, [...toasts]],
+    held: (c) => [c.subcategoryModel?.subcategorylist.length, c.subcategoryCatId],
+    // Every reply ends the placeholders; a failed one says so.
+    expected: { ...same([[false, undefined, undefined, ['Something went wrong!']], 2]), success: [[false, 2, '2', []], 2] },
   }),
   op({
     name: 'subcatType',
