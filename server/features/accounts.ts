@@ -26,6 +26,8 @@ export const seedUsers: readonly SeedUser[] = [
   { id: 3, name: 'Maria Lopez', email: 'maria@example.com', mobile: '6125550142', ccode: '+1', password: 'maria1234', rcode: 'MARIA3', wallet: '75', colour: '#EF5350' },
   { id: 4, name: 'Omar Haddad', email: 'omar@example.com', mobile: '501234567', ccode: '+971', password: 'omar1234', rcode: 'OMAR44', wallet: '0', colour: '#3D5BF6' },
   { id: 5, name: 'Lena Smit', email: 'lena@example.com', mobile: '821234567', ccode: '+27', password: 'lena1234', rcode: 'LENA55', wallet: '10', colour: '#667085' },
+  // The seller of the filters' sample ads.
+  { id: 6, name: 'Kai Makoa', email: 'kai@example.com', mobile: '8085550147', ccode: '+1', password: 'kai12345', rcode: 'KAI66', wallet: '0', colour: '#0E9384' },
 ];
 
 /** The app settings record as the seed has it; tests switch values through a development route. */

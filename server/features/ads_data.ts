@@ -1,5 +1,6 @@
 // Sample ads: every category family and the subcategories that lay out
 // details, filters and forms, spread over a few places with coordinates.
+import { filterSampleAds } from './filter_ads_data';
 
 export const seedPlaces = {
   mgRoad: { address: 'MG Road, Bengaluru, Karnataka, India', lat: 12.9756, long: 77.605 },
@@ -11,6 +12,9 @@ export const seedPlaces = {
   navrangpura: { address: 'Navrangpura, Ahmedabad, Gujarat, India', lat: 23.0365, long: 72.5611 },
   marina: { address: 'Dubai Marina, Dubai, United Arab Emirates', lat: 25.0805, long: 55.1403 },
   greenPoint: { address: 'Green Point, Cape Town, Western Cape, South Africa', lat: -33.9066, long: 18.4086 },
+  // The sample seller's, far from all the others.
+  waikiki: { address: 'Waikiki, Honolulu, Hawaii, United States', lat: 21.2793, long: -157.8292 },
+  kailua: { address: 'Kailua, Honolulu, Hawaii, United States', lat: 21.4022, long: -157.7394 },
 } as const;
 
 export type PlaceKey = keyof typeof seedPlaces;
@@ -122,6 +126,9 @@ export const seedAds: readonly SeedAd[] = [
   { owner: 2, cat: 12, subcat: 60, title: 'Outstation taxi with driver', price: '14', place: 'andheri', daysAgo: 4, photos: 2, paid: '2', subtype: 'Outstation Taxi', description: 'Per kilometre rate, sedan and SUV available.' },
   { owner: 4, cat: 12, subcat: 62, title: 'Licensed electrician for homes', price: '350', place: 'marina', daysAgo: 8, photos: 2, subtype: 'Electrician', description: 'Wiring, fittings and repairs, weekends too.' },
   { owner: 3, cat: 12, subcat: 66, title: 'Wedding photography and video', price: '45000', place: 'connaught', daysAgo: 13, photos: 3, description: 'Full day coverage with an album and a highlight film.' },
+
+  // After every other (favourites and tests count positions): the filters' samples.
+  ...filterSampleAds,
 ];
 
 /** Favourites as [user id, position of the ad in the list above]. */

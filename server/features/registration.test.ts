@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
-import { accounts } from './accounts';
+import { accounts, seedUsers } from './accounts';
 import { referralCredits, registration } from './registration';
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -18,15 +18,18 @@ const call = async (endpoint: string, body: unknown) => {
 };
 
 const newUser = { name: 'Neha Singh', email: 'neha@example.com', mobile: '9000000001', ccode: '+91', password: 'neha1234', rcode: '' };
+/** The users the seed makes, and the id the next registration gets. */
+const SEEDED = seedUsers.length;
+const NEXT_ID = SEEDED + 1;
 const wallet = (id: number) => (server.db.prepare('SELECT wallet FROM users WHERE id = ?').get(id) as { wallet: string }).wallet;
 
 describe('registration', () => {
   it('creates the user, answers with his record and no password, and lets him sign in', async () => {
     const reply = await call('reg_user.php', newUser);
-    expect(reply).toMatchObject({ Result: 'true', UserLogin: { id: '6', name: 'Neha Singh', email: 'neha@example.com', mobile: '9000000001', ccode: '+91', profile_pic: '', wallet: '0' } });
+    expect(reply).toMatchObject({ Result: 'true', UserLogin: { id: String(NEXT_ID), name: 'Neha Singh', email: 'neha@example.com', mobile: '9000000001', ccode: '+91', profile_pic: '', wallet: '0' } });
     expect((reply.UserLogin as Record<string, string>).rcode).toMatch(/^NEHA\d{2,}$/);
     expect(JSON.stringify(reply)).not.toMatch(/password|scrypt|neha1234/i);
-    const row = server.db.prepare('SELECT password_hash FROM users WHERE id = 6').get() as { password_hash: string };
+    const row = server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(NEXT_ID) as { password_hash: string };
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect((await call('user_login.php', { mobile: '9000000001', ccode: '+91', password: 'neha1234' })).Result).toBe('true');
     expect((await call('mobile_check.php', { mobile: '9000000001', ccode: '+91' })).Result).toBe('false');
@@ -46,7 +49,7 @@ describe('registration', () => {
     const reply = await call('reg_user.php', { ...newUser, ...change });
     expect(reply).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect(reply).not.toHaveProperty('UserLogin');
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 5 });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: SEEDED });
   });
 
   it.each([
@@ -58,7 +61,7 @@ describe('registration', () => {
   ])('refuses a registered number spelled %s as already registered', async (_name, spelling) => {
     const ashas = { mobile: '9876543210', ccode: '+91' };
     expect(await call('reg_user.php', { ...newUser, ...ashas, ...spelling })).toMatchObject({ Result: 'false', ResponseMsg: 'Already Exist Mobile Number!' });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 5 });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: SEEDED });
   });
 
   it('keeps a new number in its one spelling, which every other spelling then finds', async () => {
@@ -73,22 +76,22 @@ describe('registration', () => {
     const replies = await Promise.all([call('reg_user.php', newUser), call('reg_user.php', { ...newUser, name: 'Neha S.' })]);
     expect(replies.map((r) => r.Result).sort()).toEqual(['false', 'true']);
     expect(replies.find((r) => r.Result === 'false')).toMatchObject({ ResponseMsg: 'Already Exist Mobile Number!' });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 6 });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: NEXT_ID });
   });
 
   it('credits both sides of a referral and records who referred whom', async () => {
     const before = Number(wallet(1));
     const reply = await call('reg_user.php', { ...newUser, rcode: 'asha10' });
-    expect(reply.UserLogin).toMatchObject({ id: '6', wallet: String(referralCredits.signup), refercode: 'ASHA10' });
+    expect(reply.UserLogin).toMatchObject({ id: String(NEXT_ID), wallet: String(referralCredits.signup), refercode: 'ASHA10' });
     expect(Number(wallet(1))).toBe(before + referralCredits.refer);
-    expect(server.db.prepare('SELECT referrer_id, referred_id FROM referrals').all()).toEqual([{ referrer_id: 1, referred_id: 6 }]);
+    expect(server.db.prepare('SELECT referrer_id, referred_id FROM referrals').all()).toEqual([{ referrer_id: 1, referred_id: NEXT_ID }]);
   });
 
   it('gives every new user a referral code of his own', async () => {
     await call('reg_user.php', newUser);
     await call('reg_user.php', { ...newUser, mobile: '9000000002' });
     const codes = server.db.prepare('SELECT rcode FROM users').all() as Array<{ rcode: string }>;
-    expect(new Set(codes.map((c) => c.rcode)).size).toBe(7);
+    expect(new Set(codes.map((c) => c.rcode)).size).toBe(SEEDED + 2);
   });
 });
 
