@@ -10,10 +10,15 @@ export interface ServerSettings {
   mode: Mode;
   /** The most ads each list of the home reply carries, the nearest kept; HOME_LIMIT when not given. */
   homeLimit?: number;
+  /** The most ads a listing or filter reply carries, the first of its order kept; LIST_LIMIT when not given. */
+  listLimit?: number;
 }
 
 /** Home lists stay this long unless VENDARO_HOME_LIMIT says otherwise. */
 export const HOME_LIMIT = 200;
+
+/** Listing and filter replies stay this long unless VENDARO_LIST_LIMIT says otherwise. */
+export const LIST_LIMIT = 500;
 
 /** A whole number of at least 1, else the default. */
 function count(value: string | undefined, fallback: number): number {
@@ -34,5 +39,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     distDir: path.resolve(root, env.VENDARO_DIST_DIR ?? 'dist'),
     mode: mode(env.VENDARO_MODE),
     homeLimit: count(env.VENDARO_HOME_LIMIT, HOME_LIMIT),
+    listLimit: count(env.VENDARO_LIST_LIMIT, LIST_LIMIT),
   };
 }

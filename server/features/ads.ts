@@ -255,10 +255,11 @@ export function nearestIds(db: Database.Database, where: string, params: Record<
 const adExists = (db: Database.Database, postId: string) => db.prepare('SELECT 1 FROM ads WHERE post_id = ?').get(postId) !== undefined;
 
 // The seed's own clock: ads are dated before it, so the data never changes.
-const SEED_NOW = Date.UTC(2026, 11, 20, 10, 0, 0);
-const sqlDate = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+export const SEED_NOW = Date.UTC(2026, 11, 20, 10, 0, 0);
+export const sqlDate = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
-function postTypeOf(cat: number, subcat: number): string {
+/** The post type the posting form of a subcategory gives its ads. */
+export function postTypeOf(cat: number, subcat: number): string {
   const bySubcat: Record<number, string> = {
     1: 'salehouse_post', 2: 'renthouse_post', 3: 'land_post', 4: 'rentoffice_post', 5: 'saleoffice_post', 6: 'pg_post',
     7: 'mobile_post', 8: 'accessories_post', 9: 'tablet_post', 25: 'motorcycle_post', 26: 'scooter_post', 28: 'bicycles_post',
