@@ -40,6 +40,8 @@ export const PALETTE_CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colo
   { selector: '.acc-entry-subtitle', color: GREY },
   { selector: '.refer-line', color: GREY },
   { selector: '.country-picker-code', color: GREY },
+  // The ad detail view's place line, in both themes (3.9 on white, 4.4 on the dark card).
+  { selector: '.ad-detail-place', color: GREY },
   // The light grey of the language box's "Select" (1.8).
   { selector: '.first-lang-box-hint', color: LIGHT_GREY },
   // The red "Forgot Password" on the page background (3.2).

@@ -159,13 +159,12 @@ test('a visitor\'s heart leaves the sign-in screen alone; a card opens the ad an
   await feedShown(page);
   await backend.clearRequests();
   await card(page, 'featured', 'Maruti Suzuki Swift').getByRole('button', { name: /^Maruti Suzuki Swift/ }).click();
-  await expect(topPage(page, '/FeaturedView')).toBeVisible();
-  expect(JSON.parse((await topPage(page, '/FeaturedView').locator('.placeholder-args').getAttribute('data-args')) ?? '')).toEqual([0]);
+  await expect(topPage(page, '/FeaturedView').locator('.ad-detail-title')).toHaveText('Maruti Suzuki Swift VXI, single owner');
   await expect.poll(async () => only(await backend.requests('view_post.php'))).toEqual([['{"uid":"0","post_id":"1"}', 'application/json']]);
 
   await page.goBack();
   await card(page, 'common', 'Honda City ZX').getByRole('button', { name: /^Honda City ZX/ }).click();
-  await expect(topPage(page, '/ViewdataScreen')).toBeVisible();
+  await expect(topPage(page, '/ViewdataScreen').locator('.ad-detail-title')).toHaveText(/^Honda City ZX/);
   await page.goBack();
 
   await heart(page, 'common', 'Honda City ZX').click();

@@ -2,7 +2,7 @@
 // card, the details section, the owner card, the map and the bottom bar, drawn
 // from `AdDetailState` under the view's settings. The story redraws itself
 // alone; the body redraws only when the state announces it.
-import { type CSSProperties, type ReactNode, memo, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, memo, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { config } from '../../config';
 import { appCurrency } from '../../controller/homedata_controller';
@@ -28,6 +28,8 @@ import { Storypage } from './storypage';
 import './ad_detail.css';
 
 export const HEADER_HEIGHT = 400;
+/** The bar that stays when the header has collapsed. */
+export const BAR_HEIGHT = 56;
 export const MAP_HEIGHT = 180;
 export const MAP_ZOOM = 13;
 
@@ -99,11 +101,11 @@ function Heart<R extends AdDetailRecord>({ state }: { state: AdDetailState<R> })
   );
 }
 
-function HeaderBar<R extends AdDetailRecord>({ state }: { state: AdDetailState<R> }): ReactNode {
+function HeaderBar<R extends AdDetailRecord>({ state, barRef }: { state: AdDetailState<R>; barRef: RefObject<HTMLDivElement | null> }): ReactNode {
   const tr = useTr();
   const rtl = useRtl();
   return (
-    <div className="ad-detail-bar">
+    <div className="ad-detail-bar" ref={barRef} data-collapsed="false">
       <div className="ad-detail-back" style={backInset(state.settings.backInset, rtl)}>
         <HeaderButton label={tr('Back')} onClick={() => state.back()}>
           <Icon url="/assets/arrowLeftIcon.png" className="ad-detail-back-icon" />
@@ -276,6 +278,12 @@ export function AdDetailView<R extends AdDetailRecord>({ settings, index }: AdDe
   useScreenHeight();
   const state = useDetailState(settings, index);
   useObserve(state);
+  const bar = useRef<HTMLDivElement>(null);
+  // The bar takes the page colour once the photos have scrolled away under it; set in place, nothing redraws.
+  const onScroll = (scroller: HTMLElement) => {
+    const collapsed = String(scroller.scrollTop >= HEADER_HEIGHT - BAR_HEIGHT);
+    if (bar.current && bar.current.dataset.collapsed !== collapsed) bar.current.dataset.collapsed = collapsed;
+  };
   useBackHandler(() => state.systemBack());
   const missing = !state.hasAd;
   useEffect(() => {
@@ -287,8 +295,8 @@ export function AdDetailView<R extends AdDetailRecord>({ settings, index }: AdDe
   return (
     <div className={pageClass(settings.chrome)} data-screen={settings.name}>
       <CustomBehavior>
-        <div className="ad-detail-scroll">
-          <HeaderBar state={state} />
+        <div className="ad-detail-scroll" onScroll={(e) => onScroll(e.currentTarget)}>
+          <HeaderBar state={state} barRef={bar} />
           <Header images={state.imageList} title={ad.post_title ?? ''} />
           <Body state={state} />
         </div>
