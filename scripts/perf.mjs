@@ -9,7 +9,7 @@
 // Prints the medians. Never part of npm test; nothing leaves this machine
 // (Chromium resolves no other host than this one).
 //
-//   npm run perf [-- --mode first-page,home] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
+//   npm run perf [-- --mode first-page,home,detail] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
 //
 // --json writes every run's figures, --reports every Lighthouse report.
 // The build goes to dist/ (VENDARO_DIST_DIR for another folder); a mode with
@@ -53,7 +53,8 @@ const FIRST_TILE = `${FEED} .home-tile`;
  * What each mode measures: the page to open, and per visitor the storage the
  * visit starts with and the control that counts as the first usable one. A
  * mode may have build settings of its own (`build`), and a scroll of the feed
- * traced with a forced home reply of that many common ads (`scroll`).
+ * traced with a forced home reply of that many common ads (`scroll`). A mode
+ * with `detail` traces only an open ad detail view for that many seconds.
  */
 const MODES = {
   'first-page': {
@@ -69,6 +70,13 @@ const MODES = {
     build: { VITE_SPLASH_HOLD_MS: '0' },
     scroll: { ads: 1000 },
     visitors: [{ name: 'returning user', storage: RETURNING, control: { name: "the feed's first category tile", selector: FIRST_TILE } }],
+  },
+  // The first featured ad's detail view, opened from the feed, with its photo story running.
+  detail: {
+    path: '/',
+    build: { VITE_SPLASH_HOLD_MS: '0' },
+    detail: { seconds: 10 },
+    visitors: [{ name: 'returning user', storage: RETURNING }],
   },
 };
 
@@ -370,6 +378,45 @@ async function scrollRun(browser, origin, mode, visitor) {
   }
 }
 
+/** The mark the detail view's body leaves at each of its draws. */
+const BODY_MARK = 'vendaro:detail-body';
+
+/**
+ * The first featured ad's detail view opened from the feed at 390 x 844,
+ * unthrottled, then a Chromium trace of `seconds` while its story runs: the
+ * renderer's longest main-thread task, how many took over 50 ms, the body's
+ * draws per second and how many photos the story showed meanwhile.
+ */
+async function detailRun(browser, origin, mode, visitor) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await seedStorage(context, visitor.storage);
+    const page = await context.newPage();
+    await page.goto(`${origin}${mode.path}`);
+    const card = `${FEED} .ad-grid[data-grid="featured"] .ad-card-open`;
+    await page.waitForSelector(card, { timeout: 60_000 });
+    await page.click(card);
+    const story = '.nav-page[data-top="true"] .ad-detail-page .story';
+    await page.waitForSelector(story, { timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const before = await page.evaluate(([mark, selector]) => ({ bodies: performance.getEntriesByName(mark).length, photo: document.querySelector(selector)?.getAttribute('data-position') }), [BODY_MARK, story]);
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    const photos = new Set([before.photo]);
+    const end = Date.now() + mode.detail.seconds * 1000;
+    while (Date.now() < end) {
+      await page.waitForTimeout(250);
+      photos.add(await page.getAttribute(story, 'data-position'));
+    }
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    const bodies = (await page.evaluate((mark) => performance.getEntriesByName(mark).length, BODY_MARK)) - before.bodies;
+    const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
+    return { longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, bodiesPerSecond: bodies / mode.detail.seconds, photos: photos.size };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const known = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
   if (known.length === 0) return null;
@@ -387,6 +434,7 @@ for (const name of modeNames) if (!servers.has(distOf(name))) servers.set(distOf
 const lighthouseRows = [];
 const controlRows = [];
 const scrollRows = [];
+const detailRows = [];
 const raw = [];
 try {
   const browser = await chromium.launch({ executablePath, args: quietFlags });
@@ -395,6 +443,24 @@ try {
       const mode = MODES[modeName];
       const server = servers.get(distOf(modeName));
       for (const visitor of mode.visitors) {
+        if (mode.detail) {
+          const traces = [];
+          for (let i = 0; i < runs; i++) {
+            process.stdout.write(`${modeName}, ${visitor.name}: detail view trace, run ${i + 1} of ${runs}\x1b[K\r`);
+            traces.push(await detailRun(browser, server.url, mode, visitor));
+          }
+          raw.push({ mode: modeName, visitor: visitor.name, detail: traces });
+          detailRows.push({
+            mode: modeName,
+            visitor: visitor.name,
+            seconds: mode.detail.seconds,
+            longest: median(traces.map((t) => t.longest)),
+            over50: median(traces.map((t) => t.over50)),
+            bodiesPerSecond: median(traces.map((t) => t.bodiesPerSecond)),
+            photos: median(traces.map((t) => t.photos)),
+          });
+          continue;
+        }
         const controls = [];
         for (let i = 0; i < runs; i++) {
           process.stdout.write(`${modeName}, ${visitor.name}: first control, run ${i + 1} of ${runs}\x1b[K\r`);
@@ -461,19 +527,29 @@ function print(title, rows) {
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
 }
 process.stdout.write('\x1b[K');
-print(`Lighthouse, mobile with simulated throttling: medians of ${runs} runs`, [
-  ['mode', 'visitor', 'recording', 'score', 'FCP', 'LCP', 'LCP element', 'TBT', 'CLS', 'bytes'],
-  ...lighthouseRows.map((r) => [r.mode, r.visitor, r.recording, String(r.score), sec(r.fcp), sec(r.lcp), r.lcpElement, ms(r.tbt), r.cls.toFixed(3), `${(r.bytes / 1024).toFixed(0)} kB`]),
-]);
-print(`The first usable control, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
-  ['mode', 'visitor', 'control', 'usable at', 'after the hold ends'],
-  ...controlRows.map((r) => [r.mode, r.visitor, r.control, ms(r.at), ms(r.delay)]),
-]);
+if (lighthouseRows.length > 0) {
+  print(`Lighthouse, mobile with simulated throttling: medians of ${runs} runs`, [
+    ['mode', 'visitor', 'recording', 'score', 'FCP', 'LCP', 'LCP element', 'TBT', 'CLS', 'bytes'],
+    ...lighthouseRows.map((r) => [r.mode, r.visitor, r.recording, String(r.score), sec(r.fcp), sec(r.lcp), r.lcpElement, ms(r.tbt), r.cls.toFixed(3), `${(r.bytes / 1024).toFixed(0)} kB`]),
+  ]);
+}
+if (controlRows.length > 0) {
+  print(`The first usable control, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
+    ['mode', 'visitor', 'control', 'usable at', 'after the hold ends'],
+    ...controlRows.map((r) => [r.mode, r.visitor, r.control, ms(r.at), ms(r.delay)]),
+  ]);
+}
 if (scrollRows.length > 0) {
   print(`Scrolling the feed to its end, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
     ['mode', 'visitor', 'common ads', 'longest task', 'tasks over 50 ms'],
     ...scrollRows.map((r) => [r.mode, r.visitor, String(r.ads), ms(r.longest), String(r.over50)]),
   ]);
 }
+if (detailRows.length > 0) {
+  print(`An open ad detail view with its story running, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
+    ['mode', 'visitor', 'traced', 'longest task', 'tasks over 50 ms', 'body draws per second', 'photos shown'],
+    ...detailRows.map((r) => [r.mode, r.visitor, `${r.seconds} s`, ms(r.longest), String(r.over50), r.bodiesPerSecond.toFixed(1), String(r.photos)]),
+  ]);
+}
 console.log(`\nLoad average ${os.loadavg().map((l) => l.toFixed(2)).join(', ')} on ${os.cpus().length} cores: figures from a busy machine are slower.`);
-if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, raw }, null, 2));
+if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, detail: detailRows, raw }, null, 2));
