@@ -50,6 +50,13 @@ async function openAccountEntry(page: Page, dark: boolean, title: string, route:
   return topPage(page, route);
 }
 
+/** The first featured ad of the feed, opened from its card. */
+async function openAdDetail(page: Page, dark: boolean): Promise<void> {
+  await start(page, dark, ASHA);
+  await bar(page).locator('.ad-grid[data-grid="featured"] .ad-card-open').first().click();
+  await expect(topPage(page).locator('.ad-detail-page .ad-detail-title')).toBeVisible();
+}
+
 /** Each screen as a person reaches it; the scan then reads what is on top. */
 const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<void> }> = [
   {
@@ -169,6 +176,15 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
     reach: async (page, dark) => {
       const refer = await openAccountEntry(page, dark, 'Refer & Earn', '/Referscreen');
       await expect(refer.getByTestId('referral-code')).toHaveText('ASHA10');
+    },
+  },
+  { name: 'ad detail view', reach: openAdDetail },
+  {
+    name: 'photo gallery',
+    reach: async (page, dark) => {
+      await openAdDetail(page, dark);
+      await topPage(page).getByRole('button', { name: 'Photos' }).click();
+      await expect(topPage(page).locator('[data-screen="GalleryviewScreen"] .gallery-thumb-selected')).toBeVisible();
     },
   },
 ];

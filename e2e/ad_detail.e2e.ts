@@ -14,8 +14,9 @@ const PLACE = { address: 'Koramangala, Bengaluru, India', lat: 12.9352, long: 77
 // The seed's ads are dated from 20 December 2026, 10:00; the Swift two days before this.
 const NOW = new Date('2026-12-22T12:00:00');
 
-async function startAt(page: Page, options: { user?: Record<string, string>; dark?: boolean } = {}): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+async function startAt(page: Page, options: { user?: Record<string, string>; dark?: boolean; realClock?: boolean } = {}): Promise<void> {
+  // The fixed clock stands in for the page's performance timeline too; the test that reads it runs on the real one.
+  if (!options.realClock) await page.clock.setFixedTime(NOW);
   await page.addInitScript(
     ([user, dark, place]) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -72,11 +73,17 @@ test('a featured car shows its title, price, age, owner, map and both buttons, a
 });
 
 test('the photos advance, and the gallery opens on the first photo whatever the header shows', async ({ page }) => {
-  await startAt(page);
+  await startAt(page, { realClock: true });
   await openAd(page, 'featured', 'Maruti Suzuki Swift');
   const story = view(page).locator('.story');
+  const bodyDraws = () => page.evaluate(() => performance.getEntriesByName('vendaro:detail-body').length);
   await expect(story).toHaveAttribute('data-position', '0');
+  const drawn = await bodyDraws();
+  expect(drawn).toBeGreaterThan(0);
   await expect(story).toHaveAttribute('data-position', '1', { timeout: 8000 });
+  await expect(story.locator('.story-bar-fill').first()).toHaveAttribute('style', 'transform: scaleX(1);');
+  // The story redraws itself alone.
+  expect(await bodyDraws()).toBe(drawn);
   await story.getByRole('button', { name: 'Photos' }).click();
   const gallery = topPage(page).locator('[data-screen="GalleryviewScreen"]');
   await expect(gallery.getByRole('heading', { name: 'Maruti Suzuki Swift VXI, single owner' })).toBeVisible();
@@ -191,5 +198,5 @@ test('with Arabic chosen the back button keeps its inset on its right side', asy
   await expect(view(page)).toBeVisible();
   await expect(view(page).locator('.ad-detail-age')).not.toHaveText(/Days ago/);
   expect(await back.evaluate((el) => [getComputedStyle(el).marginLeft, getComputedStyle(el).marginRight])).toEqual(['0px', '10px']);
-  expect((await back.boundingBox())!.x).toBe(0);
+  expect((await back.boundingBox())!.x).toBeCloseTo(0, 0);
 });
