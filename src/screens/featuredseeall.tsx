@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '../helper/placeholder';
+// "Featured Ads": every featured ad of the home record as a list card.
 import { defineScreen } from '../platform/navigation/index';
+import { SeeAllPage } from './seeall_page';
+import { featuredAdsList } from './seeall_lists';
 
-export const Featuredseeall = defineScreen('Featuredseeall', () => <PlaceholderPage title="Featuredseeall" />);
+export const Featuredseeall = defineScreen('Featuredseeall', () => <SeeAllPage screenName="Featuredseeall" title="Featured Ads" list={featuredAdsList} />);
 export default Featuredseeall;
