@@ -107,9 +107,11 @@ test('a tile with subcategories opens their list from below, one without opens t
   await backend.clearRequests();
 
   await home(page).getByRole('button', { name: 'Properties', exact: true }).click();
-  await expect(topPage(page, '').locator('[data-screen="SubcategoryScreen"]')).toBeVisible();
+  const subcategories = topPage(page, '').locator('[data-screen="SubcategoryScreen"]');
+  await expect(subcategories.getByRole('heading', { name: 'Properties' })).toBeVisible();
+  await expect(subcategories).toHaveAttribute('data-mode', 'browsing');
   expect(await routeNames(page)).toEqual(['/BottombarScreen', null]);
-  expect(await args(page)).toEqual(['Properties', '2', '/HomePage']);
+  expect(await page.evaluate(() => (window.__vendaro.nav.stack.at(-1) as unknown as { drawable: { props: unknown } }).drawable.props)).toEqual({ title: 'Properties', catId: '2', route: '/HomePage' });
   await expect.poll(async () => only(await backend.requests('list_subcategory.php'))).toEqual([['{"uid":"0","cat_id":"2"}', 'text/plain;charset=UTF-8']]);
 
   // Closing the list frees the tiles again.

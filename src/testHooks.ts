@@ -4,7 +4,7 @@ import { getData, save } from './api_config/store_data';
 import type { ChatScreenProps } from './firebase/chat_screen';
 import { appObjects } from './helper/app_providers';
 import { ScreenTransDown } from './helper/screen_trans';
-import { ChatScreenRoute } from './model/routes_helper';
+import { CategorylistScreenRoute, ChatScreenRoute } from './model/routes_helper';
 import { navigator, screen } from './platform/navigation';
 import { registry } from './platform/registry';
 import { services } from './platform/services';
@@ -55,5 +55,7 @@ export function installTestHooks(): void {
     },
     /** Opens a conversation sliding up, as an ad's "Chat" and "Make Offer" do. */
     openChat: (props: ChatScreenProps) => void ScreenTransDown(screen(ChatScreenRoute, props)),
+    /** Slides "Choose Category" up for posting, as the posting start screen's "More Categories" does. */
+    openCategorylist: () => void ScreenTransDown(screen(CategorylistScreenRoute, { route: '/AddproductScreen' })),
   };
 }

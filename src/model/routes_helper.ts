@@ -3,10 +3,14 @@
 import type { ChatScreenProps } from '../firebase/chat_screen';
 import type { NamedRoute } from '../platform/navigation';
 import { lazyScreen } from '../platform/navigation';
+import type { CategorylistScreenProps } from '../screens/categorylist_screen';
 import { SpleshScreen } from '../screens/splesh_screen';
 
 /** The conversation screen, which is pushed as a screen object ("/ChatScreen"), never by name. */
 export const ChatScreenRoute = lazyScreen<ChatScreenProps>('ChatScreen', () => import('../firebase/chat_screen'));
+
+/** "Choose Category", which the posting start screen pushes as a screen object, sliding up. */
+export const CategorylistScreenRoute = lazyScreen<CategorylistScreenProps>('CategorylistScreen', () => import('../screens/categorylist_screen'));
 
 export function getPages(): NamedRoute[] {
   return [
