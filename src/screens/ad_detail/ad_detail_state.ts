@@ -58,6 +58,9 @@ export class AdDetailState<R extends AdDetailRecord = AdDetailRecord> extends Co
   imageList: string[] = [];
   /** The heart of a view that keeps its own favourite state. */
   favouriteFlag = false;
+  /** The names the reference lookups resolve; empty until then, never cleared. */
+  brandName = '';
+  modelName = '';
 
   private toggling = false;
   private started = false;
@@ -122,6 +125,10 @@ export class AdDetailState<R extends AdDetailRecord = AdDetailRecord> extends Co
   /** The view has closed: what arrives later changes nothing on it. */
   dispose(): void {
     this.disposed = true;
+  }
+
+  get isClosed(): boolean {
+    return this.disposed;
   }
 
   private placeMarker(): void {
