@@ -38,7 +38,12 @@ export interface ServerContext {
   origin: (req: FastifyRequest) => string;
 }
 
-export type EndpointHandler = (req: ApiRequest) => Json | Promise<Json>;
+/** A reply already written as JSON text, sent as it stands (a long list that SQLite wrote). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+export type EndpointHandler = (req: ApiRequest) => Json | JsonText | Promise<Json | JsonText>;
 
 export interface Feature {
   name: string;

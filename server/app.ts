@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type Database from 'better-sqlite3';
-import { type ApiRequest, type Feature, type Json, type ServerContext, type UploadedFile, errorReply, failure } from './api';
+import { type ApiRequest, type Feature, type Json, JsonText, type ServerContext, type UploadedFile, errorReply, failure } from './api';
 import { compressReply } from './compression';
 import { imagesDirOf, openDatabase, reseed } from './db';
 import { features as allFeatures } from './features';
@@ -185,8 +185,8 @@ export async function buildServer(settings: ServerSettings, features: readonly F
         ...(req.isMultipart() ? { fields, files: files.map((f) => `${f.field}=${f.fileName}`) } : {}),
       });
       reply.type('application/json; charset=utf-8');
-      const answer = (status: number, payload: Json) => {
-        const text = JSON.stringify(payload);
+      const answer = (status: number, payload: Json | JsonText) => {
+        const text = payload instanceof JsonText ? payload.text : JSON.stringify(payload);
         finish(status, text);
         return reply.code(status).send(text);
       };

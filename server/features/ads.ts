@@ -95,6 +95,44 @@ export function adRecordsById(db: Database.Database, uid: string, ids: readonly 
   return records;
 }
 
+/** What a record's key is in SQL: the seller's from users, the counts as numbers, the photos as a list, every other value as text. */
+function recordColumn(key: (typeof AD_KEYS)[number]): string {
+  switch (key) {
+    case 'owner_name':
+      return "IFNULL(u.name, '')";
+    case 'owner_img':
+      return "IFNULL(u.profile_pic, '')";
+    case 'owner_mobile':
+      return "IFNULL(u.mobile, '')";
+    case 'post_all_image':
+      return "json(IFNULL(a.post_all_image, '[]'))";
+    case 'total_favourite':
+      return '(SELECT COUNT(*) FROM favourites f WHERE f.post_id = a.post_id)';
+    case 'is_favourite':
+      return 'EXISTS (SELECT 1 FROM favourites f WHERE f.post_id = a.post_id AND f.uid = @uid)';
+    case 'total_views':
+      return 'IFNULL(a.total_views, 0)';
+    default:
+      return `IFNULL(CAST(a.${key} AS TEXT), '')`;
+  }
+}
+
+const RECORD_TEXT = `json_object(${AD_KEYS.map((k) => `'${k}', ${recordColumn(k)}`).join(', ')})`;
+
+/**
+ * The public records of the given ads as JSON texts, by id, for the given
+ * user: what `adRecordJson` makes, written by SQLite, for lists too long to
+ * build as objects and write again (a real with more than 15 significant
+ * digits keeps 17 of them).
+ */
+export function adRecordTextsById(db: Database.Database, uid: string, ids: readonly number[]): Map<number, string> {
+  const rows = db
+    .prepare(`SELECT a.post_id, ${RECORD_TEXT} FROM ads a JOIN users u ON u.id = a.post_owner_id WHERE a.post_id IN (SELECT value FROM json_each(@ids))`)
+    .raw()
+    .all({ ids: JSON.stringify(ids), uid }) as Array<[number, string]>;
+  return new Map(rows);
+}
+
 const DAY = 86_400_000;
 
 /** A date text as the seed and the replies write it, read as UTC. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CatwisepostModel } from '../../src/model/catwisepost_model';
 import { FilterModel } from '../../src/model/filter_model';
 import { testServer } from '../testing';
+import { adRecordJson, adRecordTextsById, queryAds } from './ads';
 
 type Ad = Record<string, unknown>;
 type Reply = Record<string, unknown> & { Result?: string; ResponseMsg?: string; searchlist?: Ad[]; filter?: Ad[] };
@@ -254,6 +255,15 @@ describe('filters', () => {
     const before = count();
     expect(await call(endpoint, { ...nowhere, ...body })).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect(count()).toEqual(before);
+  });
+});
+
+describe('the records of a list', () => {
+  it.each(['0', '1'])('are, as SQLite writes them, the ad records of every seeded ad for user %s', (uid) => {
+    const rows = queryAds(server.db, uid);
+    const texts = adRecordTextsById(server.db, uid, rows.map((r) => Number(r.post_id)));
+    expect(rows.map((r) => JSON.parse(texts.get(Number(r.post_id))!) as unknown)).toEqual(rows.map((r) => adRecordJson(r)));
+    expect(Object.keys(JSON.parse(texts.get(Number(rows[0].post_id))!) as object)).toEqual(Object.keys(adRecordJson(rows[0])));
   });
 });
 

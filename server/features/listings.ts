@@ -5,9 +5,9 @@
 // never a name from the request.
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { type ApiRequest, type Feature, type Json, failure, success, text } from '../api';
+import { type ApiRequest, type Feature, type Json, JsonText, failure, success, text } from '../api';
 import { LIST_LIMIT } from '../settings';
-import { CURRENCY, VISIBLE_ADS, adRecordsById, nearestIds } from './ads';
+import { CURRENCY, VISIBLE_ADS, adRecordTextsById, nearestIds } from './ads';
 import { addBulkAds } from './bulk_ads';
 
 /** How a list is ordered: nearest first (newest first without a place), or one fixed ORDER BY. */
@@ -34,10 +34,15 @@ function orderedIds(db: Database.Database, where: Where, order: Order, body: Rec
     .all({ ...where.params, limit }) as number[];
 }
 
-/** The records of the ids, in their order, with the caller's hearts. */
-function recordsOf(db: Database.Database, uid: string, ids: number[]): Json[] {
-  const records = adRecordsById(db, uid, ids);
-  return ids.flatMap((id) => records.get(id) ?? []);
+/**
+ * A "true" reply with the given texts, then the records of the ids in their
+ * order, with the caller's hearts, under `listKey`. SQLite writes the records:
+ * five hundred of them as objects, written again, take several times longer.
+ */
+function listReply(db: Database.Database, uid: string, fields: Record<string, Json>, listKey: string, ids: number[]): JsonText {
+  const records = adRecordTextsById(db, uid, ids);
+  const head = JSON.stringify(success('Data found', fields));
+  return new JsonText(`${head.slice(0, -1)},${JSON.stringify(listKey)}:[${ids.flatMap((id) => records.get(id) ?? []).join(',')}]}`);
 }
 
 /** A request value the endpoint cannot take: "Result" "false" naming it. */
@@ -259,7 +264,7 @@ const FAMILIES: Record<string, Family> = {
 };
 
 /** The filter reply of a family's endpoint. */
-function filtered(family: Family, { ctx, body }: ApiRequest): Json {
+function filtered(family: Family, { ctx, body }: ApiRequest): Json | JsonText {
   try {
     const where = new Where();
     where.add((v) => `a.cat_id = @${v}`, family.cat);
@@ -272,7 +277,7 @@ function filtered(family: Family, { ctx, body }: ApiRequest): Json {
     if (order === undefined) throw new Refusal(`Unknown sort: ${sort}`);
     family.filters(where, body, subcat);
     const limit = ctx.settings.listLimit ?? LIST_LIMIT;
-    return success('Data found', { filter: recordsOf(ctx.db, text(body.uid), orderedIds(ctx.db, where, order, body, limit)) });
+    return listReply(ctx.db, text(body.uid), {}, 'filter', orderedIds(ctx.db, where, order, body, limit));
   } catch (error) {
     if (error instanceof Refusal) return failure(error.message);
     throw error;
@@ -281,6 +286,11 @@ function filtered(family: Family, { ctx, body }: ApiRequest): Json {
 
 export const listings: Feature = {
   name: 'listings',
+  // What the listings ask of a subcategory's ads, and of a whole category's:
+  // its running ads inside a box around the place, and each fixed order.
+  schema: `
+    CREATE INDEX ads_by_listing ON ads (cat_id, subcat_id, is_approve, is_sold, is_expire, lats, longs, post_date, ad_price, is_paid);
+    CREATE INDEX ads_by_category_listing ON ads (cat_id, is_approve, is_sold, is_expire, lats, longs, post_date, ad_price, is_paid);`,
   endpoints: {
     'cat_wise_post.php': ({ ctx, body }) => {
       const catId = text(body.cat_id);
@@ -291,7 +301,7 @@ export const listings: Feature = {
       // "0" is the whole category; an id that is no subcategory of it lists nothing.
       if (subcatId !== '0') where.add((v) => `a.subcat_id = @${v}`, subcatId);
       const ids = orderedIds(ctx.db, where, 'near', body, ctx.settings.listLimit ?? LIST_LIMIT);
-      return success('Data found', { currency: CURRENCY, searchlist: recordsOf(ctx.db, text(body.uid), ids) });
+      return listReply(ctx.db, text(body.uid), { currency: CURRENCY }, 'searchlist', ids);
     },
     ...Object.fromEntries(Object.entries(FAMILIES).map(([endpoint, family]) => [endpoint, (req: ApiRequest) => filtered(family, req)])),
   },
