@@ -40,6 +40,11 @@ const grid = (page: Page, name: 'featured' | 'common') => home(page).locator(`.a
 const view = (page: Page) => topPage(page).locator('.ad-detail-page');
 const bodies = (requests: LoggedRequest[]) => requests.map((r) => JSON.parse(r.body) as unknown);
 
+/** The car's brand and model have arrived: start-up's lookups are over, so the log holds only what follows. */
+async function carNamesShown(page: Page): Promise<void> {
+  await expect(view(page).locator('.ad-detail-fact-value')).toHaveText(['Maruti Suzuki', 'Swift', '2019', 'Petrol']);
+}
+
 /** Opens the detail view of a card of the feed by the start of its title. */
 async function openAd(page: Page, name: 'featured' | 'common', title: string): Promise<void> {
   await grid(page, name).getByRole('button', { name: new RegExp(`^${title}`) }).click();
@@ -101,6 +106,7 @@ test("a visitor's heart, share and seller page clear the stack to sign-in; Chat 
   for (const control of ['Favourite', 'Share', 'Asha Patel, See profile']) {
     await startAt(page);
     await openAd(page, 'featured', 'Maruti Suzuki Swift');
+    await carNamesShown(page);
     await backend.clearRequests();
     await view(page).getByRole('button', { name: control, exact: true }).click();
     await expect(topPage(page, '/Loginscreen')).toBeVisible();
@@ -131,6 +137,7 @@ test("a user's heart adds the ad (the toggle, then two home loads) and turns red
   await startAt(page, { user: LENA });
   await openAd(page, 'featured', 'Maruti Suzuki Swift');
   await recordToasts(page);
+  await carNamesShown(page);
   await backend.clearRequests();
   const heart = view(page).getByRole('button', { name: 'Favourite', exact: true });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -154,6 +161,7 @@ test("a user's heart adds the ad (the toggle, then two home loads) and turns red
 test('"See profile" asks for the seller\'s page and opens it', async ({ page, backend }) => {
   await startAt(page, { user: RAVI });
   await openAd(page, 'featured', 'Maruti Suzuki Swift');
+  await carNamesShown(page);
   await backend.clearRequests();
   await view(page).getByRole('button', { name: 'Asha Patel, See profile' }).click();
   await expect(topPage(page, '/ProfilepostsScreen')).toBeVisible();

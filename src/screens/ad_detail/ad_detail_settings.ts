@@ -11,6 +11,7 @@ import { ProfilewiseController } from '../../controller/profilewisepost_controll
 import type { Controller, ControllerType } from '../../platform/registry';
 import type { AdDetailRecord, AgeText, PlacePairRule, Seller } from './ad_detail_rules';
 import type { AdDetailState } from './ad_detail_state';
+import { detailSections, sectionLookups } from './ad_sections';
 
 /** Where the ad comes from: the controller that holds the list (its announcements redraw the heart) and the list in it. */
 export interface AdDetailSource<R extends AdDetailRecord> {
@@ -111,10 +112,13 @@ const homeView = {
   chrome: 'theme',
   sellerDocument: { absentId: '' },
   placePair: 'moreThanThree',
+  lookups: sectionLookups,
+  // "POSITION TYPE" as written; the featured view and the owner's translate it.
+  sections: detailSections('asWritten'),
 } as const satisfies Omit<AdDetailSettings, 'name' | 'source'>;
 
 /** The common ads' view (the defaults). */
 export const viewdataSettings: AdDetailSettings = { ...homeView, name: 'ViewdataScreen', source: sources.adlist };
 
 /** The featured ads' view. */
-export const featuredSettings: AdDetailSettings = { ...homeView, name: 'FeaturedView', source: sources.featurelist };
+export const featuredSettings: AdDetailSettings = { ...homeView, name: 'FeaturedView', source: sources.featurelist, sections: detailSections('translated') };

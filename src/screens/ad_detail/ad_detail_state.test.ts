@@ -22,7 +22,8 @@ const endpoints = () => http.seen.map((r) => r.endpoint);
 const ad = (id: string, extra: Record<string, unknown> = {}) => ({
   post_id: id,
   cat_id: '1',
-  subcat_id: '0',
+  // Other goods: the description alone, so no reference lookup adds requests.
+  subcat_id: '27',
   post_owner_id: '2',
   owner_name: 'Ravi Kumar',
   owner_img: 'images/profile/user2.svg',
@@ -123,10 +124,10 @@ describe('start-up', () => {
     h.deps.markerIcon = () => (order.push('marker'), markerIcon());
     const { state } = open(settings, 1, h);
     state.start();
-    expect(order).toEqual(['lookups 0 after 3 days', 'marker', 'document']);
+    expect(order).toEqual(['lookups 27 after 3 days', 'marker', 'document']);
     expect([state.ad().post_id, state.subcatNumber, state.latitude, state.longitude, state.placeParts, state.imageList]).toEqual([
       '2',
-      0,
+      27,
       12.9756,
       77.605,
       ['MG Road', 'Bengaluru'],
@@ -157,6 +158,19 @@ describe('start-up', () => {
     await settle();
     const seen = { subcatNumber: state.subcatNumber, latitude: state.latitude, longitude: state.longitude, markers: state.markers, dayCount: state.dayCount, placeParts: state.placeParts, imageList: state.imageList, lookups };
     expect(seen).toMatchObject(expected);
+  });
+
+  it.each([featuredSettings, viewdataSettings])('$name: start-up looks up the names its section needs, each name redrawing the body', async (settings) => {
+    setHome([ad('1', { subcat_id: '0', brand_id: '1', variant_id: '11' })]);
+    http.answerAt('carbrand.php', { status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', carbrandlist: [{ id: '1', title: 'Maruti Suzuki' }] } });
+    http.answerAt('carvariation.php', { status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', carvariationlist: [{ id: '11', title: 'Swift' }] } });
+    const { state, bodies } = open(settings, 0);
+    await vi.waitFor(() => expect([state.brandName, state.modelName]).toEqual(['Maruti Suzuki', 'Swift']));
+    expect(http.seen.filter((r) => r.endpoint.startsWith('car')).map((r) => [r.endpoint, r.body])).toEqual([
+      ['carbrand.php', { uid: '7' }],
+      ['carvariation.php', { uid: '7', brand_id: '1' }],
+    ]);
+    expect(bodies()).toBeGreaterThanOrEqual(2);
   });
 
   it('has no ad at a position outside its list: the view closes', () => {
@@ -201,7 +215,7 @@ describe('pinned by "post_id"', () => {
   it('keeps the start-up values of the ad it was opened for', () => {
     const { state } = open(featuredSettings, 0);
     setHome([ad('1', { subcat_id: '7', post_all_image: ['x.svg'], full_address: 'Elsewhere' })]);
-    expect([state.subcatNumber, state.imageList.length, state.placeParts[0]]).toEqual([0, 2, 'MG Road']);
+    expect([state.subcatNumber, state.imageList.length, state.placeParts[0]]).toEqual([27, 2, 'MG Road']);
   });
 });
 
