@@ -1,7 +1,7 @@
 // The ad list card and its list, one component for every vertical list of
 // ads, configured by its settings (`ad_list_rules.ts`): the see-all lists, the
 // listing, search, favourites and the seller page.
-import { type CSSProperties, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { AddfavController } from '../../controller/addfav_controller';
 import { appCurrency } from '../../controller/homedata_controller';
@@ -14,7 +14,7 @@ import type { Controller } from '../../platform/registry';
 import { useFind } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
 import { type HeartDeps, priceLine, priceSize, showsBadge } from '../home/ad_card_rules';
-import { type AdListRecord, type AdListSettings, type FailedPhoto, cardTap, dateText, heartLook, listHeartTap, placeLine, recordAt } from './ad_list_rules';
+import { type AdListRecord, type AdListSettings, CARD_STRIDE, type FailedPhoto, cardTap, dateText, drawnRange, heartLook, listHeartTap, placeLine, recordAt } from './ad_list_rules';
 import './ad_list.css';
 
 export const LIST_IMAGE_WIDTH = 100;
@@ -123,6 +123,49 @@ function AdListCard<R extends AdListRecord>({ ad, index, settings, onHeart, onOp
   );
 }
 
+/** How far beyond the view a long list draws its cards, in logical pixels. */
+const OVERSCAN = 600;
+/** The cards drawn before the list has measured where it stands: more than a tall screen holds. */
+const FIRST_DRAWN = 12;
+
+/** The nearest ancestor that scrolls, or none (the window scrolls). */
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return parent;
+  }
+  return null;
+}
+
+/**
+ * Which cards of a list of `count` to draw: those near the part of the list in
+ * view, measured again at each scroll of the area that holds the list and at
+ * each change of the window's size.
+ */
+function useDrawnRange(list: RefObject<HTMLDivElement | null>, count: number): [number, number] {
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, FIRST_DRAWN)]);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const scroller = scrollerOf(element);
+    const measure = () => {
+      const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
+      const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
+      const next = drawnRange(count, viewTop - element.getBoundingClientRect().top, viewHeight, OVERSCAN);
+      setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
+    };
+    measure();
+    const target = scroller ?? window;
+    target.addEventListener('scroll', measure, { passive: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      target.removeEventListener('scroll', measure);
+      window.removeEventListener('resize', measure);
+    };
+  }, [list, count]);
+  return range;
+}
+
 /** Five placeholder cards, each of a card's size. */
 export function AdListPlaceholder(): ReactNode {
   const colors = useColorNotifire();
@@ -146,6 +189,32 @@ export function AdListPlaceholder(): ReactNode {
   );
 }
 
+/** The cards: only those near the view are drawn, between spaces that keep the list its whole height. */
+function Cards<R extends AdListRecord>({ records, settings, onHeart, onOpen }: { records: readonly R[]; settings: AdListSettings<R>; onHeart: (index: number) => void; onOpen: (index: number) => void }): ReactNode {
+  const list = useRef<HTMLDivElement>(null);
+  const count = records.length;
+  const [first, end] = useDrawnRange(list, count);
+  return (
+    <div
+      ref={list}
+      className="ad-list"
+      role="list"
+      data-list={settings.name}
+      data-count={count}
+      style={{ paddingTop: first * CARD_STRIDE, paddingBottom: (count - end) * CARD_STRIDE }}
+    >
+      {records.slice(first, end).map((ad, k) => {
+        const index = first + k;
+        return (
+          <div key={`${index}-${ad.post_id ?? ''}`} role="listitem" aria-setsize={count} aria-posinset={index + 1}>
+            <AdListCard ad={ad} index={index} settings={settings} onHeart={onHeart} onOpen={onOpen} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 /** The list: placeholders, the empty picture, or one card per ad in a single column that the page scrolls. */
 export function AdList<R extends AdListRecord>({ settings }: { settings: AdListSettings<R> }): ReactNode {
   useFollow(settings.follows);
@@ -163,11 +232,5 @@ export function AdList<R extends AdListRecord>({ settings }: { settings: AdListS
     const ad = recordAt(settings.view(), index);
     if (ad) void cardTap(ad, index, settings, (postId) => views.getPostview(postId));
   };
-  return (
-    <div className="ad-list" data-list={settings.name}>
-      {view.records.map((ad, index) => (
-        <AdListCard key={`${index}-${ad.post_id ?? ''}`} ad={ad} index={index} settings={settings} onHeart={onHeart} onOpen={onOpen} />
-      ))}
-    </div>
-  );
+  return <Cards records={view.records} settings={settings} onHeart={onHeart} onOpen={onOpen} />;
 }

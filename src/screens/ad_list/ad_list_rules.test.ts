@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeartDeps, UnFavSheetRequest } from '../home/ad_card_rules';
 import { priceLine, priceSize } from '../home/ad_card_rules';
-import { type AdListRecord, type HeartForm, type ViewCount, cardTap, dateText, heartLook, listHeartTap, listPrice, placeLine, recordAt } from './ad_list_rules';
+import { type AdListRecord, CARD_STRIDE, type HeartForm, type ViewCount, cardTap, dateText, drawnRange, heartLook, listHeartTap, listPrice, placeLine, recordAt } from './ad_list_rules';
 
 const job: AdListRecord = { cat_id: '4', ad_price: '0', job_salary_from: '10000', job_salary_to: '25000', job_salary_period: 'Monthly' };
 const pricedJob: AdListRecord = { ...job, ad_price: '15000' };
@@ -160,5 +160,20 @@ describe('a position read at the tap', () => {
     ['in a list that became empty', { kind: 'empty' }, 0, undefined],
   ])('%s', (_name, view, index, record) => {
     expect(recordAt(view, index)).toBe(record);
+  });
+});
+
+describe('the cards a long list draws', () => {
+  const screen = 844;
+  it.each<[string, number, number, number, [number, number]]>([
+    ['at the top: the screen and the margin below', 1000, 0, 600, [0, Math.ceil((screen + 600) / CARD_STRIDE)]],
+    ['further down: the margin above too', 1000, 100 * CARD_STRIDE, 600, [100 - Math.ceil(600 / CARD_STRIDE), 100 + Math.ceil((screen + 600) / CARD_STRIDE)]],
+    ['at the end: none past the last', 1000, 995 * CARD_STRIDE, 0, [995, 1000]],
+    ['a short list: all of it', 3, 0, 600, [0, 3]],
+    ['the list below the view: none yet', 1000, -5000, 600, [0, 0]],
+    ['the list above the view: none', 10, 5000, 600, [10, 10]],
+    ['an empty list', 0, 0, 600, [0, 0]],
+  ])('%s', (_name, count, top, overscan, range) => {
+    expect(drawnRange(count, top, screen, overscan)).toEqual(range);
   });
 });

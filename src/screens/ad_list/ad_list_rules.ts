@@ -136,3 +136,19 @@ export async function cardTap<R extends AdListRecord>(
 export function recordAt<R>(view: ListView<R>, index: number): R | undefined {
   return view.kind === 'cards' ? view.records[index] : undefined;
 }
+
+/** A card's height (its photo and the frame around it) and the gap below it. */
+export const CARD_HEIGHT = 142;
+export const CARD_GAP = 14;
+export const CARD_STRIDE = CARD_HEIGHT + CARD_GAP;
+
+/**
+ * The cards a long list draws: those within `overscan` of the part of the list
+ * in view (`top` is how far the view's top is below the list's, `height` the
+ * view's height), as [first, end) positions.
+ */
+export function drawnRange(count: number, top: number, height: number, overscan: number): [number, number] {
+  const first = Math.min(count, Math.max(0, Math.floor((top - overscan) / CARD_STRIDE)));
+  const end = Math.min(count, Math.max(0, Math.ceil((top + height + overscan) / CARD_STRIDE)));
+  return [first, Math.max(first, end)];
+}
