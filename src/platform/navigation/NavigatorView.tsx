@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext, type ScreenObject } from './screen';
 import './navigation.css';
@@ -6,10 +6,13 @@ import './navigation.css';
 /** How long a page takes to slide or fade in or out. */
 export const TRANSITION_MS = 300;
 
-function Drawn({ entry }: { entry: RouteEntry }): ReactNode {
+// A change of the stack draws the page frames again, not the screens in them:
+// a screen redraws by what it observes (a feed of a thousand cards would
+// otherwise be drawn again below every page opened over it).
+const Drawn = memo(function Drawn({ entry }: { entry: RouteEntry }): ReactNode {
   const { Component, props } = entry.drawable as ScreenObject<Record<string, unknown>>;
   return <Component {...(props ?? {})} />;
-}
+});
 
 interface Leaving {
   entry: RouteEntry;
