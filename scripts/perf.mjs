@@ -9,7 +9,7 @@
 // Prints the medians. Never part of npm test; nothing leaves this machine
 // (Chromium resolves no other host than this one).
 //
-//   npm run perf [-- --mode first-page,home,detail] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
+//   npm run perf [-- --mode first-page,home,common-ads,detail] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
 //
 // --json writes every run's figures, --reports every Lighthouse report.
 // The build goes to dist/ (VENDARO_DIST_DIR for another folder); a mode with
@@ -54,7 +54,9 @@ const FIRST_TILE = `${FEED} .home-tile`;
  * visit starts with and the control that counts as the first usable one. A
  * mode may have build settings of its own (`build`), and a scroll of the feed
  * traced with a forced home reply of that many common ads (`scroll`). A mode
- * with `detail` traces only an open ad detail view for that many seconds.
+ * with `detail` traces only an open ad detail view for that many seconds; one
+ * with `seeAll` only the opening and scrolling of "Common Ads" over a forced
+ * home reply of that many common ads.
  */
 const MODES = {
   'first-page': {
@@ -70,6 +72,13 @@ const MODES = {
     build: { VITE_SPLASH_HOLD_MS: '0' },
     scroll: { ads: 1000 },
     visitors: [{ name: 'returning user', storage: RETURNING, control: { name: "the feed's first category tile", selector: FIRST_TILE } }],
+  },
+  // "Common Ads" opened from the feed with a forced home reply of 1,000 common ads, then scrolled to its end.
+  'common-ads': {
+    path: '/',
+    build: { VITE_SPLASH_HOLD_MS: '0' },
+    seeAll: { ads: 1000 },
+    visitors: [{ name: 'returning user', storage: RETURNING }],
   },
   // The first featured ad's detail view, opened from the feed, with its photo story running.
   detail: {
@@ -343,13 +352,7 @@ async function scrollRun(browser, origin, mode, visitor) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await seedStorage(context, visitor.storage);
-    await context.route('**/api/home_data.php', async (route) => {
-      const response = await route.fetch();
-      const reply = await response.json();
-      const seeded = reply.adlist ?? [];
-      reply.adlist = Array.from({ length: mode.scroll.ads }, (_, i) => ({ ...seeded[i % seeded.length], post_id: String(100_000 + i) }));
-      await route.fulfill({ response, json: reply });
-    });
+    await forceCommonAds(context, mode.scroll.ads);
     const page = await context.newPage();
     await page.goto(`${origin}${mode.path}`);
     const cards = `${FEED} .ad-grid[data-grid="common"] .ad-card`;
@@ -373,6 +376,70 @@ async function scrollRun(browser, origin, mode, visitor) {
     );
     const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
     return { longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, tasks: tasks.length };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Answers every home request with `ads` common ads: the seeded ones over and over, each with an id of its own. */
+async function forceCommonAds(context, ads) {
+  await context.route('**/api/home_data.php', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    const seeded = reply.adlist ?? [];
+    reply.adlist = Array.from({ length: ads }, (_, i) => ({ ...seeded[i % seeded.length], post_id: String(100_000 + i) }));
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/** The renderer's main-thread tasks of a Chromium trace, in milliseconds. */
+function mainThreadTasks(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
+}
+
+/**
+ * "Common Ads" over a forced home reply of `ads` common ads at 390 x 844,
+ * unthrottled: its "See all" tapped on the feed under one Chromium trace until
+ * the list is drawn, then the list scrolled to its end by the wheel under
+ * another; for each, the renderer's longest main-thread task and how many
+ * took over 50 ms.
+ */
+async function seeAllRun(browser, origin, mode, visitor) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await seedStorage(context, visitor.storage);
+    await forceCommonAds(context, mode.seeAll.ads);
+    const page = await context.newPage();
+    await page.goto(`${origin}${mode.path}`);
+    const feedCards = `${FEED} .ad-grid[data-grid="common"] .ad-card`;
+    await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length === count, [feedCards, mode.seeAll.ads], { timeout: 60_000, polling: 200 });
+    await page.waitForTimeout(1000);
+    const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+    const list = '.nav-page[data-top="true"] [data-screen="CommonadsSeeall"]';
+    await browser.startTracing(page, { categories });
+    await page.click(`${FEED} section[aria-label="Common Ads"] .home-see-all`);
+    // The list draws only the cards near the view; it counts them all.
+    await page.waitForSelector(`${list} .ad-list[data-count="${mode.seeAll.ads}"] .ad-list-card`, { timeout: 60_000 });
+    // The slide up ends, and what it started with it.
+    await page.waitForTimeout(1000);
+    const opening = mainThreadTasks(await browser.stopTracing());
+    const box = await page.locator(`${list} .browse-body`).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await browser.startTracing(page, { categories });
+    const atEnd = () =>
+      page.evaluate((selector) => {
+        const scroller = document.querySelector(selector);
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      }, `${list} .browse-body`);
+    for (let step = 0; step < 2000 && !(await atEnd()); step++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(16);
+    }
+    const scrolling = mainThreadTasks(await browser.stopTracing());
+    const summary = (tasks) => ({ longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length });
+    return { opening: summary(opening), scrolling: summary(scrolling) };
   } finally {
     await context.close();
   }
@@ -435,6 +502,7 @@ const lighthouseRows = [];
 const controlRows = [];
 const scrollRows = [];
 const detailRows = [];
+const seeAllRows = [];
 const raw = [];
 try {
   const browser = await chromium.launch({ executablePath, args: quietFlags });
@@ -443,6 +511,24 @@ try {
       const mode = MODES[modeName];
       const server = servers.get(distOf(modeName));
       for (const visitor of mode.visitors) {
+        if (mode.seeAll) {
+          const traces = [];
+          for (let i = 0; i < runs; i++) {
+            process.stdout.write(`${modeName}, ${visitor.name}: "Common Ads" trace, run ${i + 1} of ${runs}\x1b[K\r`);
+            traces.push(await seeAllRun(browser, server.url, mode, visitor));
+          }
+          raw.push({ mode: modeName, visitor: visitor.name, seeAll: traces });
+          for (const phase of ['opening', 'scrolling'])
+            seeAllRows.push({
+              mode: modeName,
+              visitor: visitor.name,
+              ads: mode.seeAll.ads,
+              phase,
+              longest: median(traces.map((t) => t[phase].longest)),
+              over50: median(traces.map((t) => t[phase].over50)),
+            });
+          continue;
+        }
         if (mode.detail) {
           const traces = [];
           for (let i = 0; i < runs; i++) {
@@ -545,6 +631,12 @@ if (scrollRows.length > 0) {
     ...scrollRows.map((r) => [r.mode, r.visitor, String(r.ads), ms(r.longest), String(r.over50)]),
   ]);
 }
+if (seeAllRows.length > 0) {
+  print(`"Common Ads" opened from the feed and scrolled to its end, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
+    ['mode', 'visitor', 'common ads', 'while', 'longest task', 'tasks over 50 ms'],
+    ...seeAllRows.map((r) => [r.mode, r.visitor, String(r.ads), r.phase, ms(r.longest), String(r.over50)]),
+  ]);
+}
 if (detailRows.length > 0) {
   print(`An open ad detail view with its story running, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
     ['mode', 'visitor', 'traced', 'longest task', 'tasks over 50 ms', 'body draws per second', 'photos shown'],
@@ -552,4 +644,4 @@ if (detailRows.length > 0) {
   ]);
 }
 console.log(`\nLoad average ${os.loadavg().map((l) => l.toFixed(2)).join(', ')} on ${os.cpus().length} cores: figures from a busy machine are slower.`);
-if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, detail: detailRows, raw }, null, 2));
+if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, detail: detailRows, seeAll: seeAllRows, raw }, null, 2));
