@@ -41,7 +41,9 @@ function orderedIds(db: Database.Database, where: Where, order: Order, body: Rec
  */
 function listReply(db: Database.Database, uid: string, fields: Record<string, Json>, listKey: string, ids: number[]): JsonText {
   const records = adRecordTextsById(db, uid, ids);
-  const head = JSON.stringify(success('Data found', fields));
+  // The currency sign as an escape: one character beyond Latin-1 makes the
+  // whole reply a two-byte string, a third slower to join and send.
+  const head = JSON.stringify(success('Data found', fields)).replace(/[^ -~]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
   return new JsonText(`${head.slice(0, -1)},${JSON.stringify(listKey)}:[${ids.flatMap((id) => records.get(id) ?? []).join(',')}]}`);
 }
 
