@@ -22,8 +22,27 @@ function ionicSetUpFirst(): Plugin {
 
 const backend = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
+/**
+ * The splash's word mark is in Urbanist bold: the page asks for that font
+ * with its stylesheet, not once the stylesheet has been read.
+ */
+function preloadSplashFont(): Plugin {
+  return {
+    name: 'preload-splash-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const font = Object.keys(bundle ?? {}).find((file) => /urbanist-latin-700-normal-[\w-]+\.woff2$/.test(file));
+        if (!font) return [];
+        return [{ tag: 'link', attrs: { rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [ionicSetUpFirst(), react(), compressBuilt()],
+  plugins: [ionicSetUpFirst(), react(), preloadSplashFont(), compressBuilt()],
   build: {
     target: 'es2022',
     manifest: true,
