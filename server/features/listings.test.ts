@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { InboxController } from '../../src/controller/inbox_controller';
 import { CatwisepostModel } from '../../src/model/catwisepost_model';
 import { FilterModel } from '../../src/model/filter_model';
 import { testServer } from '../testing';
@@ -255,6 +256,62 @@ describe('filters', () => {
     const before = count();
     expect(await call(endpoint, { ...nowhere, ...body })).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect(count()).toEqual(before);
+  });
+});
+
+describe('the seed', () => {
+  // Every option the app offers, in each family and property section, as it sends it.
+  const inbox = new InboxController();
+  const bedrooms = (subcat: string, postType: string) => inbox.bedroomValues.map((v): Option => ['property_filter.php', prop(subcat, postType, { property_bedroom: v })]);
+  const bathrooms = (subcat: string, postType: string) => inbox.bathroomValues.map((v): Option => ['property_filter.php', prop(subcat, postType, { property_bathroom: v })]);
+  const each = (endpoint: string, values: readonly string[], body: (value: string) => Record<string, unknown>) => values.map((v): Option => [endpoint, body(v)]);
+  const sections: Array<[string, string]> = [['1', 'salehouse_post'], ['2', 'renthouse_post'], ['3', 'land_post'], ['4', 'rentoffice_post'], ['5', 'saleoffice_post'], ['6', 'pg_post']];
+  type Option = [endpoint: string, body: Record<string, unknown>];
+  const options: Option[] = [
+    ...each('car_filter.php', inbox.ownerNameValues, (v) => car({ owner_length: v })),
+    ...each('car_filter.php', inbox.fuelValues, (v) => car({ fuel: v })),
+    ...each('car_filter.php', inbox.transmissionValues, (v) => car({ transmission: v })),
+    ...bedrooms('1', 'salehouse_post'), ...bedrooms('2', 'renthouse_post'), ...bathrooms('1', 'salehouse_post'), ...bathrooms('2', 'renthouse_post'),
+    ...['1', '2', '4', '5', '6'].flatMap((subcat) => each('property_filter.php', inbox.furnishingValues, (v) => prop(subcat, sections[Number(subcat) - 1][1], { property_furnishing: v }))),
+    ...sections.flatMap(([subcat, postType]) => each('property_filter.php', inbox.listedByValues, (v) => prop(subcat, postType, { property_listed_by: v }))),
+    ...['1', '5'].flatMap((subcat) => each('property_filter.php', inbox.constructionValues, (v) => prop(subcat, sections[Number(subcat) - 1][1], { property_construction_status: v }))),
+    ...each('property_filter.php', ['Yes', 'No'], (v) => prop('2', 'renthouse_post', { bachloar: v })),
+    ...each('property_filter.php', ['yes', 'no'], (v) => prop('6', 'pg_post', { pg_meals_include: v })),
+    ...each('job_filter.php', inbox.positionTypeValues, (v) => job('0', { job_position_type: v })),
+    ...each('job_filter.php', inbox.salaryPeriodValues, (v) => job('0', { job_salary_period: v })),
+  ];
+
+  it.each(options)('gives every option a running ad: %s %j', async (endpoint, body) => {
+    expect((await call(endpoint, { ...nowhere, ...body })).filter!.length).toBeGreaterThan(0);
+  });
+
+  const ids = async (endpoint: string, body: Record<string, string>, key: string) =>
+    ((await call(endpoint, { uid: '0', ...body }))[key] as Array<{ id: string; title: string; variation_count?: number; model_count?: number }> | undefined) ?? [];
+  it.each<[string, string, string, (id: string) => Record<string, unknown>]>([
+    ['1', 'property_filter.php', 'property_type', (id) => prop('1', 'salehouse_post', { property_type: id })],
+    ['2', 'property_filter.php', 'property_type', (id) => prop('2', 'renthouse_post', { property_type: id })],
+    ['3', 'property_filter.php', 'property_type', (id) => prop('3', 'land_post', { property_type: id })],
+    ['6', 'property_filter.php', 'pg_subtype', (id) => prop('6', 'pg_post', { pg_subtype: id })],
+    ['7', 'mobile_cat_filter.php', 'type_id', (id) => ({ subcat_id: '7', post_type: 'mobile_post', type_id: id })],
+    ['8', 'mobile_cat_filter.php', 'type_id', (id) => ({ subcat_id: '8', post_type: 'accessories_post', type_id: id })],
+    ['9', 'mobile_cat_filter.php', 'type_id', (id) => ({ subcat_id: '9', post_type: 'tablet_post', type_id: id })],
+    ['28', 'bike_cat_filter.php', 'brand_id', (id) => ({ subcat_id: '28', post_type: 'bicycles_post', brand_id: id })],
+    ['40', 'commercial_filter.php', 'brand_id', (id) => ({ subcat_id: '40', post_type: 'sparepart_post', brand_id: id })],
+    ...['58', '59', '60', '61', '62', '63', '64'].map((subcat): [string, string, string, (id: string) => Record<string, unknown>] => [subcat, 'service_filter.php', 'type_id', (id) => ({ subcat_id: subcat, sort: '0', type_id: id })]),
+  ])('gives every type of subcategory %s a running ad (%s, %s)', async (subcat, endpoint, _key, body) => {
+    const types = await ids('list_subtype.php', { subcat_id: subcat }, 'subtypelist');
+    expect(types.length).toBeGreaterThan(1);
+    for (const t of types) expect((await call(endpoint, { ...nowhere, ...body(t.id) })).filter!.length, t.title).toBeGreaterThan(0);
+  });
+
+  it('gives every brand with models or variants a running ad, in each vehicle subcategory', async () => {
+    const brands: Array<[string, Record<string, unknown>]> = [];
+    for (const b of await ids('carbrand.php', {}, 'carbrandlist')) if (b.variation_count! > 0) brands.push(['car_filter.php', car({ brand_id: b.id })]);
+    for (const [subcat, endpoint, postType] of [['25', 'bike_cat_filter.php', 'motorcycle_post'], ['26', 'bike_cat_filter.php', 'scooter_post'], ['39', 'commercial_filter.php', 'commercial_post']]) {
+      for (const b of await ids('bike_scooter_brand_list.php', { subcat_id: subcat }, 'bikescooterbrandlist')) if (b.model_count! > 0) brands.push([endpoint, { subcat_id: subcat, post_type: postType, brand_id: b.id }]);
+    }
+    expect(brands).toHaveLength(6 + 5 + 4 + 4);
+    for (const [endpoint, body] of brands) expect((await call(endpoint, { ...nowhere, ...body })).filter!.length, JSON.stringify(body)).toBeGreaterThan(0);
   });
 });
 
