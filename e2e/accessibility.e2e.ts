@@ -38,6 +38,12 @@ const account = (page: Page) => bar(page).locator('[data-screen="AccountScreen"]
 const entry = (page: Page, title: string) => account(page).locator('.acc-entry').filter({ has: page.getByText(title, { exact: true }) });
 const login = (page: Page) => topPage(page, '/Loginscreen');
 
+/** A remembered user on the home feed, its categories loaded. */
+async function startAtFeed(page: Page, dark: boolean): Promise<void> {
+  await start(page, dark, ASHA);
+  await expect(bar(page).locator('.home-tile').first()).toBeVisible();
+}
+
 async function openAccountTab(page: Page, dark: boolean): Promise<void> {
   await start(page, dark, ASHA);
   await bar(page).getByRole('button', { name: 'Account', exact: true }).click();
@@ -185,6 +191,41 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
       await openAdDetail(page, dark);
       await topPage(page).getByRole('button', { name: 'Photos' }).click();
       await expect(topPage(page).locator('[data-screen="GalleryviewScreen"] .gallery-thumb-selected')).toBeVisible();
+    },
+  },
+  {
+    name: 'categories grid',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/CategoryseeallScreen');
+      await expect(topPage(page, '/CategoryseeallScreen').locator('.browse-tile')).toHaveCount(12);
+    },
+  },
+  {
+    name: 'subcategory list for posting',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await page.evaluate(() => (window.__vendaro as unknown as { openCategorylist(): void }).openCategorylist());
+      const chooser = topPage(page, '');
+      await expect(chooser.locator('.browse-row')).toHaveCount(12);
+      await chooser.getByRole('button', { name: 'Mobiles' }).click();
+      await expect(topPage(page, '/SubcategoryScreen').locator('.browse-subcat-button')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'common ads',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/CommonadsSeeall');
+      await expect(topPage(page, '/CommonadsSeeall').locator('.ad-list-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'featured ads',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/Featuredseeall');
+      await expect(topPage(page, '/Featuredseeall').locator('.ad-list-card').first()).toBeVisible();
     },
   },
 ];
