@@ -42,6 +42,8 @@ export const PALETTE_CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colo
   { selector: '.country-picker-code', color: GREY },
   // The ad detail view's place line, in both themes (3.9 on white, 4.4 on the dark card).
   { selector: '.ad-detail-place', color: GREY },
+  // The labels of its "Details" rows, in the same grey.
+  { selector: '.ad-detail-row-label', color: GREY },
   // The light grey of the language box's "Select" (1.8).
   { selector: '.first-lang-box-hint', color: LIGHT_GREY },
   // The red "Forgot Password" on the page background (3.2).

@@ -53,9 +53,18 @@ function Icon({ url, className }: { url: string; className?: string }): ReactNod
   return <span className={className ? `ad-detail-icon ${className}` : 'ad-detail-icon'} style={icon(url)} aria-hidden="true" />;
 }
 
+/**
+ * The state of each open page. A page's first draw can be thrown away and
+ * started again before it shows (an update arriving meanwhile), which runs the
+ * state's initializer again: the page keeps the state, and start-up, it made first.
+ */
+const pageStates = new WeakMap<object, AdDetailState<AdDetailRecord>>();
+
 function useDetailState<R extends AdDetailRecord>(settings: AdDetailSettings<R>, index: number): AdDetailState<R> {
   const route = useRoute();
   const [state] = useState(() => {
+    const kept = route ? (pageStates.get(route) as AdDetailState<R> | undefined) : undefined;
+    if (kept) return kept;
     const made = new AdDetailState(settings, index, {
       nav: { back: () => void Nav.back(), offAllNamed: Nav.offAllNamed, toNamed: (name) => Nav.toNamed(name) },
       openChat: (props) => void ScreenTransDown(screen(ChatScreenRoute, props)),
@@ -73,6 +82,7 @@ function useDetailState<R extends AdDetailRecord>(settings: AdDetailSettings<R>,
     });
     // Start-up runs once, before the first draw.
     made.start();
+    if (route) pageStates.set(route, made as unknown as AdDetailState<AdDetailRecord>);
     return made;
   });
   useEffect(() => () => state.dispose(), [state]);
