@@ -3,35 +3,20 @@
 // story and the gallery, and what each control does for a visitor and a user.
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { recordToasts, routeNames, shownToasts, topPage } from './app';
+import { openRemembered, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
 const RAVI = { id: '2', name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9123456780', ccode: '+91', profile_pic: '' };
 // The seed gives her no favourite among the featured ads.
 const LENA = { id: '5', name: 'Lena Smit', email: 'lena@example.com', mobile: '821234567', ccode: '+27', profile_pic: '' };
-const PLACE = { address: 'Koramangala, Bengaluru, India', lat: 12.9352, long: 77.6245 };
 // The seed's ads are dated from 20 December 2026, 10:00; the Swift two days before this.
 const NOW = new Date('2026-12-22T12:00:00');
 
 async function startAt(page: Page, options: { user?: Record<string, string>; dark?: boolean; realClock?: boolean } = {}): Promise<void> {
   // The fixed clock stands in for the page's performance timeline too; the test that reads it runs on the real one.
   if (!options.realClock) await page.clock.setFixedTime(NOW);
-  await page.addInitScript(
-    ([user, dark, place]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
-      localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
-      if (dark) localStorage.setItem('CapacitorStorage.flag:isDark', 'true');
-      if (user) localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: user }));
-      localStorage.setItem('CapacitorStorage.kv:address', JSON.stringify({ t: 'text', v: place.address }));
-      localStorage.setItem('CapacitorStorage.kv:lat', JSON.stringify({ t: 'real', v: place.lat }));
-      localStorage.setItem('CapacitorStorage.kv:long', JSON.stringify({ t: 'real', v: place.long }));
-    },
-    [options.user ?? null, options.dark ?? false, PLACE] as const,
-  );
-  await page.goto('/');
+  await openRemembered(page, options);
   await expect(grid(page, 'common')).toBeVisible();
 }
 

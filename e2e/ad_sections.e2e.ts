@@ -3,23 +3,13 @@
 // each section, the description's "read more", and the requests in the log.
 import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { topPage } from './app';
+import { openRemembered, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
 
-const PLACE = { address: 'Koramangala, Bengaluru, India', lat: 12.9352, long: 77.6245 };
 const LOOKUPS = ['carbrand.php', 'carvariation.php', 'list_subtype.php', 'bike_scooter_brand_list.php', 'bike_scooter_model_list.php'];
 
 async function startAt(page: Page): Promise<void> {
-  await page.addInitScript((place) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
-    localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
-    localStorage.setItem('CapacitorStorage.kv:address', JSON.stringify({ t: 'text', v: place.address }));
-    localStorage.setItem('CapacitorStorage.kv:lat', JSON.stringify({ t: 'real', v: place.lat }));
-    localStorage.setItem('CapacitorStorage.kv:long', JSON.stringify({ t: 'real', v: place.long }));
-  }, PLACE);
-  await page.goto('/');
+  await openRemembered(page);
   await expect(grid(page, 'common')).toBeVisible();
 }
 

@@ -58,3 +58,29 @@ export function shownToasts(page: Page): Promise<string[]> {
 export function busyState(button: Locator): Promise<Array<string | null | undefined>> {
   return button.evaluate((host) => [host.getAttribute('aria-busy'), host.shadowRoot?.querySelector('button')?.getAttribute('aria-busy')]);
 }
+
+/** The place the remembered device of the feed tests has chosen. */
+export const KORAMANGALA = { address: 'Koramangala, Bengaluru, India', lat: 12.9352, long: 77.6245 };
+
+/**
+ * Opens the app as a remembered device with a chosen place (and a user, and dark
+ * mode), stored the way the app keeps them before it loads; a reload keeps what
+ * the app itself stored since.
+ */
+export async function openRemembered(page: Page, options: { user?: Record<string, string>; dark?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ([user, dark, place]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
+      localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
+      if (dark) localStorage.setItem('CapacitorStorage.flag:isDark', 'true');
+      if (user) localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: user }));
+      localStorage.setItem('CapacitorStorage.kv:address', JSON.stringify({ t: 'text', v: place.address }));
+      localStorage.setItem('CapacitorStorage.kv:lat', JSON.stringify({ t: 'real', v: place.lat }));
+      localStorage.setItem('CapacitorStorage.kv:long', JSON.stringify({ t: 'real', v: place.long }));
+    },
+    [options.user ?? null, options.dark ?? false, KORAMANGALA] as const,
+  );
+  await page.goto('/');
+}

@@ -3,29 +3,14 @@
 // "Choose Category" for posting, "Common Ads" and "Featured Ads".
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { openRoute, routeNames, topPage } from './app';
+import { openRemembered, openRoute, routeNames, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
 
 const RAVI = { id: '2', name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9123456780', ccode: '+91', profile_pic: '' };
-const PLACE = { address: 'Koramangala, Bengaluru, India', lat: 12.9352, long: 77.6245 };
 
 /** A remembered device with a chosen place (and a user), straight to the home tab. */
 async function startAt(page: Page, options: { user?: Record<string, string>; dark?: boolean; empty?: boolean } = {}): Promise<void> {
-  await page.addInitScript(
-    ([user, dark, place]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
-      localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
-      if (dark) localStorage.setItem('CapacitorStorage.flag:isDark', 'true');
-      if (user) localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: user }));
-      localStorage.setItem('CapacitorStorage.kv:address', JSON.stringify({ t: 'text', v: place.address }));
-      localStorage.setItem('CapacitorStorage.kv:lat', JSON.stringify({ t: 'real', v: place.lat }));
-      localStorage.setItem('CapacitorStorage.kv:long', JSON.stringify({ t: 'real', v: place.long }));
-    },
-    [options.user ?? null, options.dark ?? false, PLACE] as const,
-  );
-  await page.goto('/');
+  await openRemembered(page, options);
   if (options.dark) await expect(page.locator('html')).toHaveClass(/app-dark/);
   await expect(home(page).locator(options.empty ? 'img[src="/assets/emptyOrder.png"]' : '.home-tile').first()).toBeVisible();
 }

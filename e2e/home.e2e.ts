@@ -3,29 +3,15 @@
 // notification.
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { recordToasts, routeNames, shownToasts, topPage } from './app';
+import { KORAMANGALA, openRemembered, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
-const PLACE = { address: 'Koramangala, Bengaluru, India', lat: 12.9352, long: 77.6245 };
+const PLACE = KORAMANGALA;
 
 /** A remembered device with a chosen place (and a user), straight to the bottom bar. */
 async function startAt(page: Page, options: { user?: Record<string, string>; dark?: boolean } = {}): Promise<void> {
-  await page.addInitScript(
-    ([user, dark, place]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
-      localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
-      if (dark) localStorage.setItem('CapacitorStorage.flag:isDark', 'true');
-      if (user) localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: user }));
-      localStorage.setItem('CapacitorStorage.kv:address', JSON.stringify({ t: 'text', v: place.address }));
-      localStorage.setItem('CapacitorStorage.kv:lat', JSON.stringify({ t: 'real', v: place.lat }));
-      localStorage.setItem('CapacitorStorage.kv:long', JSON.stringify({ t: 'real', v: place.long }));
-    },
-    [options.user ?? null, options.dark ?? false, PLACE] as const,
-  );
-  await page.goto('/');
+  await openRemembered(page, options);
 }
 
 const bar = (page: Page) => topPage(page, '/BottombarScreen');
