@@ -10,7 +10,7 @@ import { PostadController } from '../controller/postad_controller';
 import { AppBar } from '../helper/app_bar';
 import { useColorNotifire } from '../helper/app_providers';
 import { MainButton, Shimmer } from '../helper/shared_controls';
-import type { MarkerIcon } from '../platform/map';
+import { pinIcon } from '../platform/map/pin_icon';
 import { MapView } from '../platform/map/map_view';
 import { Nav, defineScreen, useRouteArgs } from '../platform/navigation';
 import { useController, useFind, useObserve } from '../platform/registry';
@@ -19,21 +19,6 @@ import { useTr } from '../platform/translation';
 import { PurpleColor, circleGrey } from '../utils/colors';
 import { ChooselocationState, FIRST_ZOOM } from './chooselocation_state';
 import './chooselocation.css';
-
-const PIN_URL = '/assets/pinIcon.png';
-let pin: Promise<MarkerIcon> | undefined;
-
-/** The marker picture, loaded once, at its own size. */
-function pinIcon(): Promise<MarkerIcon> {
-  pin ??= new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => resolve({ url: PIN_URL, width: image.naturalWidth, height: image.naturalHeight });
-    // The picture ships with the app; should it fail, the marker keeps its place at the usual size.
-    image.onerror = () => resolve({ url: PIN_URL, width: 36, height: 45 });
-    image.src = PIN_URL;
-  });
-  return pin;
-}
 
 const icon = (url: string): CSSProperties => ({ '--icon': `url("${url}")` }) as CSSProperties;
 

@@ -15,7 +15,7 @@ import { showToastMessage } from '../../helper/toast';
 import { useRtl } from '../../language/rtl';
 import { ChatScreenRoute } from '../../model/routes_helper';
 import { isSignedIn } from '../../model/user_record';
-import type { MarkerIcon } from '../../platform/map';
+import { pinIcon } from '../../platform/map/pin_icon';
 import { MapView } from '../../platform/map/map_view';
 import { Nav, screen, useBackHandler, useRoute } from '../../platform/navigation';
 import { registry, useObserve } from '../../platform/registry';
@@ -32,20 +32,6 @@ export const HEADER_HEIGHT = 400;
 export const BAR_HEIGHT = 56;
 export const MAP_HEIGHT = 180;
 export const MAP_ZOOM = 13;
-
-const PIN_URL = '/assets/pinIcon.png';
-let pin: Promise<MarkerIcon> | undefined;
-
-/** The marker picture, loaded once, at its own size (anchored at its bottom centre by the map). */
-function pinIcon(): Promise<MarkerIcon> {
-  pin ??= new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => resolve({ url: PIN_URL, width: image.naturalWidth, height: image.naturalHeight });
-    image.onerror = () => resolve({ url: PIN_URL, width: 36, height: 45 });
-    image.src = PIN_URL;
-  });
-  return pin;
-}
 
 const icon = (url: string): CSSProperties => ({ '--icon': `url("${url}")` }) as CSSProperties;
 
