@@ -58,7 +58,7 @@ describe('registrations', () => {
     ['own ads', () => registry.find(MyadlistController).isLoading, true],
     ['home', () => registry.find(HomedataController).isLoading, true],
     ['favourites', () => registry.find(MyfavController).isLoading, true],
-    ['search', () => { const c = registry.find(SearchpostController); return [c.isLoading, c.searchText, c.searchReplies]; }, [true, '', []]],
+    ['search', () => { const c = registry.find(SearchpostController); return [c.isLoading, c.searchText, c.searchpostModel]; }, [true, '', undefined]],
     ['category listing', () => registry.find(CatwisePostController).isLoading, true],
     ['seller page', () => registry.find(ProfilewiseController).isLoading, true],
     ['filter chips', () => { const c = registry.find(FilterupdateController); return [c.selectedLabels, c.selectedValues, c.currentOption, c.currentRange, c.joinedSelection]; }, [[], [], '', '', '']],
@@ -91,7 +91,7 @@ describe('registrations', () => {
 
   it('starts the posting controllers with their creation values', () => {
     const post = registry.find(PostadController);
-    expect([post.catId, post.subcatId, post.brand, post.jobSalaryPeriod, post.isLoading]).toEqual(['0', '0', '0', '', false]);
+    expect([post.catId, post.subcatId, post.brandId, post.jobSalaryPeriod, post.isLoading]).toEqual(['0', '0', '0', '', false]);
     expect(post.headers).toEqual({ 'content-type': 'application/json' });
   });
 
