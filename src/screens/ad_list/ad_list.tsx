@@ -14,7 +14,7 @@ import type { Controller } from '../../platform/registry';
 import { useFind } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
 import { type HeartDeps, priceLine, priceSize, showsBadge } from '../home/ad_card_rules';
-import { type AdListRecord, type AdListSettings, CARD_STRIDE, type FailedPhoto, cardTap, dateText, drawnRange, heartLook, listHeartTap, placeLine, recordAt } from './ad_list_rules';
+import { type AdListRecord, type AdListSettings, CARD_STRIDE, DEFAULT_LOOK, type FailedPhoto, cardTap, dateText, drawnRange, heartLook, listHeartTap, placeLine, recordAt } from './ad_list_rules';
 import './ad_list.css';
 
 export const LIST_IMAGE_WIDTH = 100;
@@ -34,11 +34,12 @@ function useFollow(controllers: readonly Controller[]): void {
   useSyncExternalStore(subscribe, () => controllers.map((c) => c.getVersion()).join(' '));
 }
 
-/** The photo: the loading picture while it loads; when it fails, a shimmering box or the animated empty picture. */
+/** The photo: the loading picture while it loads; when it fails, a shimmering box, the animated empty picture or a box in the card's colour. */
 function ListImage({ src, failed: failedForm }: { src: string; failed: FailedPhoto }): ReactNode {
   const colors = useColorNotifire();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') {
+    if (failedForm === 'box') return <div className="ad-list-image ad-list-image-box" data-failed="box" />;
     return failedForm === 'shimmer' ? (
       <div className="ad-list-image" data-failed="shimmer">
         <Shimmer color={colors.shimmerbase2} height={LIST_IMAGE_HEIGHT} />
@@ -85,40 +86,60 @@ function AdListCard<R extends AdListRecord>({ ad, index, settings, onHeart, onOp
   const badge = showsBadge(settings.badge, ad);
   const look = heartLook(ad, settings.heart);
   const place = placeLine(ad, settings.place);
+  const cardLook = settings.look ?? DEFAULT_LOOK;
+  const heart =
+    look !== 'none' ? (
+      <button
+        type="button"
+        className={cardLook.heartAt === 'corner' ? 'ad-list-heart ad-list-heart-corner' : 'ad-list-heart'}
+        // Named with the ad, so that it differs from the other cards' hearts.
+        aria-label={`${tr('Favourite')}, ${title}`}
+        aria-pressed={look === 'filled'}
+        data-favourite={look === 'filled'}
+        onClick={() => onHeart(index)}
+      >
+        <span className={look === 'filled' ? 'ad-list-heart-icon ad-list-heart-on' : 'ad-list-heart-icon'} style={icon(look === 'filled' ? '/assets/heartdark.png' : '/assets/heart.png')} />
+      </button>
+    ) : null;
+  const gap = badge || (cardLook.badgeGap === 'always' && look !== 'none');
   return (
-    <article className="ad-list-card">
+    <article
+      className="ad-list-card"
+      data-border={cardLook.border}
+      data-place={cardLook.placeText}
+      data-title={cardLook.titleWeight}
+      style={{ '--pin-size': `${cardLook.pinSize}px` } as CSSProperties}
+    >
       {/* The whole card opens the ad and reads once, as its title and price. */}
       <button type="button" className="ad-list-open" aria-label={`${title}, ${price}`} onClick={() => onOpen(index)} />
       <div className="ad-list-media" aria-hidden="true">
         <ListImage key={ad.post_image ?? ''} src={imageUrl(ad.post_image ?? '')} failed={settings.failedPhoto} />
       </div>
-      <div className="ad-list-texts" aria-hidden="true">
+      {/* What the open button reads is hidden; the heart, when it ends the badge line, is not. */}
+      <div className="ad-list-texts">
         {badge || look !== 'none' ? (
-          <div className={badge ? 'ad-list-top ad-list-top-badge' : 'ad-list-top'}>{badge ? <span className="ad-list-badge">{tr('Featured')}</span> : null}</div>
+          <div className={gap ? 'ad-list-top ad-list-top-badge' : 'ad-list-top'}>
+            {badge ? (
+              <span className="ad-list-badge" aria-hidden="true">
+                {tr('Featured')}
+              </span>
+            ) : null}
+            {cardLook.heartAt === 'badgeLine' ? heart : null}
+          </div>
         ) : null}
-        <div className="ad-list-price" style={{ fontSize: priceSize(ad, settings.price) }}>
+        <div className="ad-list-price" aria-hidden="true" style={{ fontSize: priceSize(ad, settings.price) }}>
           {price}
         </div>
-        <div className="ad-list-title">{title}</div>
-        <div className="ad-list-place">
+        <div className="ad-list-title" aria-hidden="true">
+          {title}
+        </div>
+        <div className="ad-list-place" aria-hidden="true">
           {place.pin ? <span className="ad-list-pin" style={icon('/assets/location-pin.png')} /> : null}
           <span className="ad-list-address">{place.text}</span>
           <span className="ad-list-date">{dateText(ad.post_date)}</span>
         </div>
       </div>
-      {look !== 'none' ? (
-        <button
-          type="button"
-          className="ad-list-heart"
-          // Named with the ad, so that it differs from the other cards' hearts.
-          aria-label={`${tr('Favourite')}, ${title}`}
-          aria-pressed={look === 'filled'}
-          data-favourite={look === 'filled'}
-          onClick={() => onHeart(index)}
-        >
-          <span className={look === 'filled' ? 'ad-list-heart-icon ad-list-heart-on' : 'ad-list-heart-icon'} style={icon(look === 'filled' ? '/assets/heartdark.png' : '/assets/heart.png')} />
-        </button>
-      ) : null}
+      {cardLook.heartAt === 'corner' ? heart : null}
     </article>
   );
 }

@@ -22,8 +22,29 @@ export type ListView<R> = { kind: 'placeholders' } | { kind: 'empty' } | { kind:
  */
 export type PlaceForm = 'whole' | 'short' | 'firstPart';
 
-/** What stands in for a photo that fails to load: a shimmering box, or the animated "assets/emty.gif". */
-export type FailedPhoto = 'shimmer' | 'gif';
+/** What stands in for a photo that fails to load: a shimmering box, the animated "assets/emty.gif", or a box in the card's colour. */
+export type FailedPhoto = 'shimmer' | 'gif' | 'box';
+
+/** The looks in which the lists' cards differ. */
+export interface CardLook {
+  /** A light grey frame in both themes, or the theme's border colour. */
+  border: 'light' | 'theme';
+  pinSize: 16 | 18;
+  /**
+   * The address and date: grey 14 with the address taking the free width; in
+   * the text colour at 14, spread with equal space between; or in the text
+   * colour at the title's 16.
+   */
+  placeText: 'grey' | 'spread' | 'titleSize';
+  titleWeight: 'bold' | 'medium';
+  /** The heart in the card's top corner, or ending the badge line. */
+  heartAt: 'corner' | 'badgeLine';
+  /** The gap of 10 under the badge line: only under a shown badge, or always. */
+  badgeGap: 'badge' | 'always';
+}
+
+/** The see-all lists' look. */
+export const DEFAULT_LOOK: CardLook = { border: 'theme', pinSize: 16, placeText: 'grey', titleWeight: 'bold', heartAt: 'corner', badgeGap: 'badge' };
 
 /**
  * The heart: drawn from "is_favourite" or always filled (a list of favourites,
@@ -32,8 +53,12 @@ export type FailedPhoto = 'shimmer' | 'gif';
  */
 export type HeartForm<R> = { kind: 'state' | 'filled'; reload: (ad: R) => unknown } | { kind: 'none' };
 
-/** Where a card's view count goes: started before the opening, after it, or waited for before opening. */
-export type ViewCount = 'before' | 'after' | 'awaited';
+/**
+ * Where a card's view count goes: started before the opening, after it, or
+ * waited for before opening (a count that fails opens nothing, or opens all
+ * the same).
+ */
+export type ViewCount = 'before' | 'after' | 'awaited' | 'awaitedAnyway';
 
 export interface AdListSettings<R extends AdListRecord> {
   /** Names the list in the page (`data-list`). */
@@ -46,6 +71,8 @@ export interface AdListSettings<R extends AdListRecord> {
   badge: BadgeRule;
   place: PlaceForm;
   failedPhoto: FailedPhoto;
+  /** DEFAULT_LOOK when not given. */
+  look?: CardLook;
   heart: HeartForm<R>;
   sheetPrice: SheetPriceForm;
   /** Opens the ad at this position, with the list's transition; resolves when that screen closes. */
@@ -123,10 +150,11 @@ export async function cardTap<R extends AdListRecord>(
       void countView(postId).catch(() => undefined);
       return;
     case 'awaited':
+    case 'awaitedAnyway':
       try {
         await countView(postId);
       } catch {
-        return;
+        if (settings.viewCount === 'awaited') return;
       }
       void settings.open(index);
   }
