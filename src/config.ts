@@ -70,6 +70,8 @@ export const config = {
   adsFail: setting('VITE_ADS_FAIL', '') === '1',
   /** How long a request may take before it counts as failed. */
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
+  /** How long an ad post, photos and all, may take before it counts as failed. */
+  adPostTimeoutMs: Number(setting('VITE_AD_POST_TIMEOUT_MS', '120000')),
   /** How long the splash holds; only measurement builds change it (npm run perf's home mode sets 0). */
   splashHoldMs: Number(setting('VITE_SPLASH_HOLD_MS', '3000')),
 } as const;

@@ -14,6 +14,8 @@ export interface SeenRequest {
   headers: Record<string, string>;
   /** The body text; undefined for none (a multipart body is not read). */
   body: string | undefined;
+  /** A multipart body's fields and files, in order; undefined for any other body. */
+  form: FormData | undefined;
 }
 
 /**
@@ -83,11 +85,18 @@ export class FakeHttp<T> {
         method: init?.method ?? 'GET',
         headers: { ...(init?.headers as Record<string, string> | undefined) },
         body: typeof init?.body === 'string' ? init.body : undefined,
+        form: init?.body instanceof FormData ? init.body : undefined,
       }),
     );
     const answer = next(this.answersAt.get(endpoint)) ?? next(this.answers) ?? NOT_FOUND;
     if (answer === 'drop') throw new TypeError('Failed to fetch');
-    if (answer.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (answer.hold) {
+      // A held reply gives way to the caller's time limit, as a real transport does.
+      await new Promise<void>((resolve, reject) => {
+        this.held.push(resolve);
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+      });
+    }
     return new Response(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body), { status: answer.status });
   }
 }

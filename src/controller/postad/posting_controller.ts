@@ -1,4 +1,28 @@
+// What every posting controller shares, and the values of the posting flow
+// that live for the whole run: the photos picked, the photos kept in an edit
+// and the chosen category's paid flag.
 import { Controller } from '../../platform/registry/index';
+
+/** A photo picked in the photo step: its file name and a way to read it when the ad is sent. */
+export interface PostPhoto {
+  readonly name: string;
+  /** The file's bytes as they are; rejects when the file can no longer be read. */
+  open(): Promise<Blob>;
+}
+
+/** The photos newly picked in the photo step, in pick order; sent as photo0, photo1… */
+export let prodImage: PostPhoto[] = [];
+
+export function setProdImage(photos: PostPhoto[]): void {
+  prodImage = photos;
+}
+
+/** In an edit, the paths of the ad's photos the user kept, joined by "$;"; empty when none. */
+export let oldfileurl = '';
+
+export function setOldfileurl(paths: string): void {
+  oldfileurl = paths;
+}
 
 /**
  * The chosen category's "is_paid", for the whole run: the review step offers
@@ -12,17 +36,36 @@ export function setIsPaid(value: number): void {
 }
 
 /**
+ * Whether a place was confirmed in the chooser on the way to this post. An
+ * edit that did not confirm one keeps the ad's own place instead of moving it
+ * to the seller's stored place. The location step sets it.
+ */
+export let placeConfirmed = false;
+
+export function setPlaceConfirmed(value: boolean): void {
+  placeConfirmed = value;
+}
+
+/** The progress dialog of a post under way, closed by its own handle when the post fails. */
+export interface PostProgress {
+  close(): void;
+}
+
+/**
  * What every posting controller holds besides its form: the category and
  * subcategory of the ad, the payment of its package, the request header and
- * the loading flag.
+ * the loading flag. The review step and its payment sheet write the four
+ * payment texts into all six controllers at once.
  */
 export class PostingController extends Controller {
+  isLoading = false;
   catId = '0';
   subcatId = '0';
   transactionId = '0';
-  paymentMethodId = '0';
+  pMethodId = '0';
   packageId = '0';
-  walletAmount = '0';
+  wallAmt = '0';
   readonly headers: Record<string, string> = { 'content-type': 'application/json' };
-  isLoading = false;
+  /** The review step's dialog for the post under way through this controller; none between posts. */
+  progress: PostProgress | null = null;
 }
