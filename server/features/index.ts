@@ -11,10 +11,11 @@ import { myAds } from './my_ads';
 import { pages } from './pages';
 import { payments } from './payments';
 import { places } from './places';
+import { posting } from './posting';
 import { profilePhoto } from './profile_photo';
 import { push } from './push';
 import { registration } from './registration';
 import { search } from './search';
 import { wallet } from './wallet';
 
-export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds, listings, payments, search];
+export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds, listings, payments, search, posting];

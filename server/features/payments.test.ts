@@ -84,7 +84,7 @@ describe('payment services', () => {
 describe('packages', () => {
   it.each([
     ['Feature', ['149.50', '249', '399']],
-    ['post', ['99', '399.99']],
+    ['post', ['99', '399.99', '0']],
   ])('lists the %s packages with their prices as texts', async (type, prices) => {
     const model = ListpackageModel.fromJson(await call('list_package.php', { uid: '1', package_type: type }));
     expect(model.Result).toBe('true');

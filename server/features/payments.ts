@@ -37,6 +37,7 @@ const seedPackages: ReadonlyArray<{ title: string; days: string; price: string; 
   { title: 'Featured for 30 days', days: '30', price: '399', postType: 'Feature' },
   { title: 'One ad for 30 days', days: '30', price: '99', postType: 'post' },
   { title: 'Five ads for 60 days', days: '60', price: '399.99', postType: 'post' },
+  { title: 'Free ad for 7 days', days: '7', price: '0', postType: 'post' },
 ];
 
 const seedDigest = createHash('sha256').update(JSON.stringify([seedGateways, seedPackages])).digest('hex').slice(0, 12);
