@@ -149,9 +149,14 @@ const OVERSCAN = 600;
 /** The cards drawn before the list has measured where it stands: more than a tall screen holds. */
 const FIRST_DRAWN = 12;
 
-/** The nearest ancestor that scrolls, or none (the window scrolls). */
+/**
+ * The nearest ancestor that scrolls, or none (the window scrolls). An Ionic
+ * content area scrolls inside its shadow root: its own box is the view, and it
+ * tells of its scrolling with "ionScroll" (with `scrollEvents` on).
+ */
 function scrollerOf(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (parent.localName === 'ion-content') return parent;
     const overflow = getComputedStyle(parent).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return parent;
   }
@@ -178,9 +183,11 @@ function useDrawnRange(list: RefObject<HTMLDivElement | null>, count: number): [
     measure();
     const target = scroller ?? window;
     target.addEventListener('scroll', measure, { passive: true });
+    target.addEventListener('ionScroll', measure, { passive: true });
     window.addEventListener('resize', measure);
     return () => {
       target.removeEventListener('scroll', measure);
+      target.removeEventListener('ionScroll', measure);
       window.removeEventListener('resize', measure);
     };
   }, [list, count]);
