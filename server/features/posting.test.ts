@@ -78,7 +78,7 @@ function snapshot() {
 
 describe('posting an ad', () => {
   it.each(AD_TYPES)('%s (category %i, subcategory %i) is stored, approved, and read back by every reader, in my ads and the home feed', async (adType, cat, subcat, paid) => {
-    const over = paid ? { package_id: FREE_PACKAGE, is_paid: '1' } : {};
+    const over: Record<string, string> = paid ? { package_id: FREE_PACKAGE, is_paid: '1' } : {};
     const reply = await send('post_Ad.php', [...fields(adType, cat, subcat, over, 2), ['photo0', 'a.png', PNG], ['photo1', 'b.jpg', JPEG]]);
     expect(reply).toMatchObject({ Result: 'true', ResponseMsg: 'Ad Posted Successfully!' });
     const [ad] = await myAds();
