@@ -9,9 +9,12 @@ export class MyadlistController extends Controller {
   isLoading = true;
   /** The last good reply of the user's ads; none until the first. */
   myadlistModel: MyadlistModel | undefined;
+  private generation = 0;
 
   async myadlist(): Promise<void> {
+    const asked = this.generation;
     const outcome = readReply('my_ads_list.php', await postApi('my_ads_list.php', { uid: currentUid() }), MyadlistModel.fromJson);
+    if (asked !== this.generation) return;
     if (outcome.kind === 'model') {
       this.myadlistModel = outcome.model;
       this.isLoading = false;
@@ -20,5 +23,13 @@ export class MyadlistController extends Controller {
       this.isLoading = false;
       this.update();
     }
+  }
+
+  /** Back to the creation state (the user signed out); a reply still under way is dropped. */
+  reset(): void {
+    this.generation++;
+    this.isLoading = true;
+    this.myadlistModel = undefined;
+    this.update();
   }
 }

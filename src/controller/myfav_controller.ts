@@ -11,10 +11,13 @@ export class MyfavController extends Controller {
   isLoading = true;
   /** The last good reply; none until the first. */
   myfavModel: MyfavModel | undefined;
+  private generation = 0;
 
   /** Loads the signed-in user's favourites. */
   async getMyFav(): Promise<void> {
+    const asked = this.generation;
     const outcome = readReply('my_fav_post.php', await postApi('my_fav_post.php', { uid: currentUid() }, JSON_HEADER), MyfavModel.fromJson);
+    if (asked !== this.generation) return;
     switch (outcome.kind) {
       case 'model':
         this.myfavModel = outcome.model;
@@ -29,5 +32,13 @@ export class MyfavController extends Controller {
       default:
         return;
     }
+  }
+
+  /** Back to the creation state (the user signed out); a reply still under way is dropped. */
+  reset(): void {
+    this.generation++;
+    this.isLoading = true;
+    this.myfavModel = undefined;
+    this.update();
   }
 }

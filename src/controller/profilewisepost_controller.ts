@@ -14,6 +14,7 @@ export class ProfilewiseController extends Controller {
   isLoading = true;
   /** The last good reply; none until the first. */
   profilewisepostModel: ProfilewisepostModel | undefined;
+  private generation = 0;
 
   /**
    * Loads the seller's page. A refusal or another status changes nothing and
@@ -21,7 +22,9 @@ export class ProfilewiseController extends Controller {
    */
   async getProfilewise(profileId: string): Promise<void> {
     const body = { lats: storedPlaceText('lat'), longs: storedPlaceText('long'), uid: currentUid(), profile_id: profileId };
+    const asked = this.generation;
     const outcome = readReply('profile_wise_post.php', await postApi('profile_wise_post.php', body), ProfilewisepostModel.fromJson);
+    if (asked !== this.generation) return;
     switch (outcome.kind) {
       case 'model':
         this.profilewisepostModel = outcome.model;
@@ -35,5 +38,13 @@ export class ProfilewiseController extends Controller {
       default:
         return;
     }
+  }
+
+  /** Back to the creation state (the user signed out); a reply still under way is dropped. */
+  reset(): void {
+    this.generation++;
+    this.isLoading = true;
+    this.profilewisepostModel = undefined;
+    this.update();
   }
 }

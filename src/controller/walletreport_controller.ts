@@ -13,6 +13,7 @@ export class WalletreportController extends Controller {
   isLoading = true;
   /** The last good report; none until the first. */
   walletreportModel: WalletreportModel | undefined;
+  private generation = 0;
 
   /**
    * Loads the report. Resolves with the reply's "Result" on status 200 and with
@@ -20,7 +21,9 @@ export class WalletreportController extends Controller {
    * The loading ends whatever came back; only a report replaces the last one.
    */
   async getWalletReport(): Promise<string | undefined> {
+    const asked = this.generation;
     const result = await postApi('wallet_report.php', { uid: currentUid() });
+    if (asked !== this.generation) return undefined;
     const outcome = readReply('wallet_report.php', result, WalletreportModel.fromJson);
     if (outcome.kind === 'model') this.walletreportModel = outcome.model;
     this.isLoading = false;
@@ -42,5 +45,13 @@ export class WalletreportController extends Controller {
         showToastMessage('Somrthing went wrong!');
         return undefined;
     }
+  }
+
+  /** Back to the creation state (the user signed out); a reply still under way is dropped. */
+  reset(): void {
+    this.generation++;
+    this.isLoading = true;
+    this.walletreportModel = undefined;
+    this.update();
   }
 }

@@ -2,6 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData, save } from '../api_config/store_data';
 import { AccDeletController } from '../controller/accdelet_controller';
 import { LoginController } from '../controller/login_controller';
+import { MyadlistController } from '../controller/myadlist_controller';
+import { MyfavController } from '../controller/myfav_controller';
+import { ProfilewiseController } from '../controller/profilewisepost_controller';
+import { SearchpostController } from '../controller/searchpost_controller';
+import { WalletreportController } from '../controller/walletreport_controller';
 import { SignupController } from '../controller/signup_controller';
 import { provided } from '../helper/app_providers';
 import { MemoryDocumentStore } from '../platform/documents/memory';
@@ -149,6 +154,47 @@ describe('the device after signing out', () => {
     expect(navigator().stack.map((e) => e.name)).toEqual(['/Loginscreen']);
     expect(registry.find(LoginController).password.text).toBe('');
     await vi.waitFor(async () => expect((await documents.get('vendaro_user/1')).data()).toEqual({ ...cloudDocument, token: '' }));
+  });
+});
+
+describe("the last user's lists", () => {
+  it.each([
+    ['log-out', logOut],
+    ['deletion', deleteAccount],
+  ] as const)('%s puts them back as they were made, and a reply still under way for him changes nothing', async (_name, run) => {
+    const lists = {
+      favourites: registry.put(MyfavController, new MyfavController()),
+      search: registry.put(SearchpostController, new SearchpostController()),
+      seller: registry.put(ProfilewiseController, new ProfilewiseController()),
+      ownAds: registry.put(MyadlistController, new MyadlistController()),
+      wallet: registry.put(WalletreportController, new WalletreportController()),
+    };
+    const held = { status: 200, body: { Result: 'true', MyadList: [{ post_id: '5' }] }, hold: true };
+    http.answerAt('my_fav_post.php', held);
+    http.answerAt('my_ads_list.php', { status: 200, body: { Result: 'true', MyadList: [] } });
+    http.answerAt('search_post.php', { status: 200, body: { Result: 'true', searchlist: [{ post_id: '5' }] } });
+    http.answerAt('profile_wise_post.php', { status: 200, body: { Result: 'true', searchlist: [], owner_Details: { post_owner_id: '2' } } });
+    http.answerAt('wallet_report.php', { status: 200, body: { Result: 'true', wallet: '10', walletitem: [] } });
+    lists.search.setText('bike');
+    await Promise.all([lists.ownAds.myadlist(), lists.search.getSearchPost(), lists.seller.getProfilewise('2'), lists.wallet.getWalletReport()]);
+    const late = lists.favourites.getMyFav();
+    await vi.waitFor(() => expect(http.held).toHaveLength(1));
+    await run(closeSheet);
+    http.held[0]();
+    await late;
+    expect({
+      favourites: [lists.favourites.isLoading, lists.favourites.myfavModel],
+      search: [lists.search.isLoading, lists.search.searchText, lists.search.searchpostModel],
+      seller: [lists.seller.isLoading, lists.seller.profilewisepostModel],
+      ownAds: [lists.ownAds.isLoading, lists.ownAds.myadlistModel],
+      wallet: [lists.wallet.isLoading, lists.wallet.walletreportModel],
+    }).toEqual({
+      favourites: [true, undefined],
+      search: [true, '', undefined],
+      seller: [true, undefined],
+      ownAds: [true, undefined],
+      wallet: [true, undefined],
+    });
   });
 });
 

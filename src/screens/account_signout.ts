@@ -3,14 +3,19 @@
 import { getData } from '../api_config/store_data';
 import { AccDeletController } from '../controller/accdelet_controller';
 import { LoginController } from '../controller/login_controller';
+import { MyadlistController } from '../controller/myadlist_controller';
+import { MyfavController } from '../controller/myfav_controller';
+import { ProfilewiseController } from '../controller/profilewisepost_controller';
+import { SearchpostController } from '../controller/searchpost_controller';
 import { SignupController } from '../controller/signup_controller';
+import { WalletreportController } from '../controller/walletreport_controller';
 import { AuthService } from '../firebase/auth_service';
 import { provided } from '../helper/app_providers';
 import { showToastMessage } from '../helper/toast';
 import type { LanguageResult } from '../language/language_trans';
 import { USER_KEY, currentUid } from '../model/user_record';
 import { Nav } from '../platform/navigation';
-import { registry } from '../platform/registry';
+import { type ControllerType, registry } from '../platform/registry';
 import { getPreferences } from '../platform/storage';
 import { translator } from '../platform/translation';
 
@@ -40,9 +45,13 @@ async function clearDevice(closeSheet: CloseSheet, userFirst: boolean): Promise<
   if (!userFirst) getData.remove(USER_KEY);
 }
 
-/** What both end with: no chat notifications for this user here, empty passwords, the sign-in screen alone. */
+/** The lists that answer for one user, back to their creation state: the next user never sees the last one's. */
+const PER_USER: ReadonlyArray<ControllerType<{ reset(): void }>> = [MyfavController, SearchpostController, ProfilewiseController, MyadlistController, WalletreportController];
+
+/** What both end with: no chat notifications for this user here, empty passwords, no lists of his, the sign-in screen alone. */
 function toSignIn(uid: string): void {
   if (uid !== '0') new AuthService().forgetToken(uid);
+  for (const type of PER_USER) if (registry.isCreated(type)) registry.find(type).reset();
   if (registry.isRegistered(LoginController)) registry.find(LoginController).forgetPassword();
   if (registry.isCreated(SignupController)) registry.find(SignupController).forgetPasswords();
   void Nav.offAllNamed('/Loginscreen');
