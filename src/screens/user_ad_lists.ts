@@ -109,3 +109,11 @@ export function sellerList(seller: ProfilewiseController, reply: SellerPageReply
     viewCount: 'awaitedAnyway',
   };
 }
+
+/** The favourites' banner box: only over the cards, with the settings' "Admob_Enabled" exactly "Yes" and a banner loaded. */
+export function favouritesBanner(view: ListView<unknown>, admobEnabled: string | undefined, bannerLoaded: boolean): boolean {
+  return view.kind === 'cards' && admobEnabled === 'Yes' && bannerLoaded;
+}
+
+/** The pull's wait before the favourites reload; the indicator ends without waiting for the reply. */
+export const FAVOURITES_REFRESH_MS = 2000;
