@@ -1,0 +1,64 @@
+// The package sheet: one row per package with a radio, and "Pay $" with the
+// chosen package's price. The review step sells a post package with it; the
+// owner's ad promotion can drive it the same way through its own source.
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { MainButton, SheetFrame } from '../helper/shared_controls';
+import type { PackageDatum } from '../model/listpackage_model';
+import { defineScreen } from '../platform/navigation';
+import type { Controller } from '../platform/registry';
+import { useObserve } from '../platform/registry';
+import { useTr } from '../platform/translation';
+import { PurpleColor } from '../utils/colors';
+import './posting.css';
+
+/** What the sheet shows and what its taps do; it announces its changes. */
+export interface PackageSheetSource extends Controller {
+  readonly packages: readonly PackageDatum[];
+  /** The sheet's own request is on its way: a spinner instead of rows. */
+  readonly packagesLoading: boolean;
+  readonly selectedPackage: number;
+  /** "Pay" shows its loading dots. */
+  readonly isPosting: boolean;
+  selectPackage(position: number): void;
+  pay(): void | Promise<void>;
+}
+
+function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode {
+  const tr = useTr();
+  useObserve(source);
+  const chosen = source.packages[source.selectedPackage];
+  return (
+    <SheetFrame name="packages" label={tr('Packages')}>
+      {() => (
+        <>
+          <h2 className="package-sheet-title">{tr('Packages')}</h2>
+          {source.packagesLoading ? (
+            <IonSpinner name="crescent" aria-label={tr('Loading')} />
+          ) : (
+            <ul className="package-rows" role="radiogroup" aria-label={tr('Packages')}>
+              {source.packages.map((pack, position) => {
+                const selected = position === source.selectedPackage;
+                return (
+                  <li key={`${position}-${pack.id ?? ''}`} className="package-row" data-selected={selected}>
+                    <label>
+                      <input type="radio" name="package" checked={selected} onChange={() => source.selectPackage(position)} />
+                      <span className="package-title posting-clamp2">{pack.title ?? ''}</span>
+                      <span className="package-price">$ {pack.price ?? ''}</span>
+                    </label>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+          {!source.packagesLoading && chosen ? (
+            <MainButton color={PurpleColor} text={`Pay $${chosen.price ?? ''}`} loading={source.isPosting} onPressed={() => void source.pay()} />
+          ) : null}
+        </>
+      )}
+    </SheetFrame>
+  );
+}
+
+export const PackageSheet = defineScreen<{ source: PackageSheetSource }>('PackageSheet', PackageSheetView);
+export default PackageSheet;
