@@ -24,7 +24,8 @@ const topRoute = (page: Page) => page.evaluate(() => {
   const top = window.__vendaro.nav.stack.at(-1) as unknown as { name: string | null; args: unknown };
   return [top.name, top.args];
 });
-const placeholderArgs = async (page: Page) => JSON.parse((await topPage(page).locator('.placeholder-args').getAttribute('data-args')) ?? 'null') as unknown;
+/** The ids the listing on top was opened with. */
+const listingIds = (page: Page) => screenOnTop(page, 'CatwisepostList').evaluate((e) => [Number(e.getAttribute('data-cat')), Number(e.getAttribute('data-subcat'))]);
 const openCategorylist = (page: Page) => page.evaluate(() => (window.__vendaro as unknown as { openCategorylist(): void }).openCategorylist());
 
 test.describe('"Browse Categories"', () => {
@@ -56,8 +57,8 @@ test.describe('"Browse Categories"', () => {
     await expectNoA11yViolations(page);
 
     await list.getByRole('button', { name: 'Accessories' }).click();
-    await expect(screenOnTop(page, 'CatwisepostList')).toBeVisible();
-    expect(await placeholderArgs(page)).toEqual([3, 8]);
+    await expect(screenOnTop(page, 'CatwisepostList').getByRole('heading', { name: 'Accessories' })).toBeVisible();
+    expect(await listingIds(page)).toEqual([3, 8]);
     expect((await routeNames(page)).slice(-1)).toEqual(['/CatwisepostList']);
   });
 
@@ -66,9 +67,11 @@ test.describe('"Browse Categories"', () => {
     await seeAll(page, 'Browse Categories').click();
     await backend.clearRequests();
     await screenOnTop(page, 'CategoryseeallScreen').getByRole('button', { name: 'Cars' }).click();
-    await expect(screenOnTop(page, 'CatwisepostList')).toBeVisible();
-    expect(await placeholderArgs(page)).toEqual([1, 0]);
-    expect((await backend.requests('cat_wise_post.php')).map((r) => JSON.parse(r.body) as unknown)).toEqual([{ uid: '0', lats: '12.9352', longs: '77.6245', cat_id: '1', subcat_id: '0' }]);
+    await expect(screenOnTop(page, 'CatwisepostList').getByRole('heading', { name: 'Cars' })).toBeVisible();
+    expect(await listingIds(page)).toEqual([1, 0]);
+    // The tile asks first, then the listing at its start.
+    const wholeCars = { uid: '0', lats: '12.9352', longs: '77.6245', cat_id: '1', subcat_id: '0' };
+    await expect.poll(async () => (await backend.requests('cat_wise_post.php')).map((r) => JSON.parse(r.body) as unknown)).toEqual([wholeCars, wholeCars]);
     await page.goBack();
     await screenOnTop(page, 'CategoryseeallScreen').getByRole('button', { name: 'Jobs' }).click();
     await expect(screenOnTop(page, 'SubcategoryScreen').getByRole('heading', { name: 'Jobs' })).toBeVisible();

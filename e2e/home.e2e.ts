@@ -24,7 +24,8 @@ const card = (page: Page, name: 'featured' | 'common', title: string) =>
     .locator('.ad-card')
     .filter({ has: page.getByRole('button', { name: new RegExp(`^${title}`) }) });
 const heart = (page: Page, name: 'featured' | 'common', title: string) => card(page, name, title).getByRole('button', { name: new RegExp(`^Favourite, ${title}`) });
-const args = async (page: Page) => JSON.parse((await topPage(page, '').locator('.placeholder-args').getAttribute('data-args')) ?? 'null') as unknown;
+/** The ids the listing on top was opened with. */
+const listingIds = (page: Page) => topPage(page, '').locator('[data-screen="CatwisepostList"]').evaluate((e) => [Number(e.getAttribute('data-cat')), Number(e.getAttribute('data-subcat'))]);
 const only = (requests: LoggedRequest[]) => requests.map((r) => [r.body, r.headers['content-type']]);
 
 async function feedShown(page: Page): Promise<void> {
@@ -104,12 +105,15 @@ test('a tile with subcategories opens their list from below, one without opens t
   await page.goBack();
   await expect(bar(page)).toBeVisible();
   await home(page).getByRole('button', { name: 'Cars', exact: true }).click();
-  await expect(topPage(page, '').locator('[data-screen="CatwisepostList"]')).toBeVisible();
-  expect(await args(page)).toEqual([1, 0]);
-  await expect
-    .poll(async () => (await backend.requests('cat_wise_post.php')).map((r) => JSON.parse(r.body) as unknown))
-    .toEqual([{ uid: '0', lats: '12.9352', longs: '77.6245', cat_id: '1', subcat_id: '0' }]);
+  const listing = topPage(page, '').locator('[data-screen="CatwisepostList"]');
+  await expect(listing).toBeVisible();
+  expect(await listingIds(page)).toEqual([1, 0]);
+  // The tile asks first, then the listing at its start; both for the whole category.
+  const wholeCars = { uid: '0', lats: '12.9352', longs: '77.6245', cat_id: '1', subcat_id: '0' };
+  await expect.poll(async () => (await backend.requests('cat_wise_post.php')).map((r) => JSON.parse(r.body) as unknown)).toEqual([wholeCars, wholeCars]);
   expect((await backend.requests('cat_wise_post.php'))[0].headers['content-type']).toBe('text/plain;charset=UTF-8');
+  await expect(listing.getByRole('heading', { name: 'Cars' })).toBeVisible();
+  await expect(listing.locator('.ad-list-card').first()).toBeVisible();
 });
 
 test('a user\'s heart adds the ad, then removes it after the sheet asks', async ({ page, backend }) => {

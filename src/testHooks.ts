@@ -7,6 +7,7 @@ import { ScreenTransDown } from './helper/screen_trans';
 import { CategorylistScreenRoute, ChatScreenRoute } from './model/routes_helper';
 import { navigator, screen } from './platform/navigation';
 import { registry } from './platform/registry';
+import { CatwisepostList } from './screens/browse_nav';
 import { services } from './platform/services';
 import { translator } from './platform/translation';
 
@@ -57,5 +58,7 @@ export function installTestHooks(): void {
     openChat: (props: ChatScreenProps) => void ScreenTransDown(screen(ChatScreenRoute, props)),
     /** Slides "Choose Category" up for posting, as the posting start screen's "More Categories" does. */
     openCategorylist: () => void ScreenTransDown(screen(CategorylistScreenRoute, { route: '/AddproductScreen' })),
+    /** Pushes a category's listing plainly, as the subcategory list does. */
+    openListing: (catId: number, subcatId: number) => void navigator().push(screen(CatwisepostList, { catId, subcatId })),
   };
 }

@@ -21,9 +21,9 @@ export class AddfavController extends Controller {
     return this.busy.has(postId);
   }
 
-  /** Adds the ad to the favourites, or removes it; completes once the reply has been handled. */
-  async addFav(postId: string): Promise<void> {
-    if (this.busy.has(postId)) return;
+  /** Adds the ad to the favourites, or removes it; completes once the reply has been handled, with whether the back end toggled it ("true"). */
+  async addFav(postId: string): Promise<boolean> {
+    if (this.busy.has(postId)) return false;
     this.busy.add(postId);
     let reload: Promise<void> | undefined;
     try {
@@ -33,7 +33,7 @@ export class AddfavController extends Controller {
           showMessage(outcome.reply.ResponseMsg);
           reload = this.homedata.gethomedata();
           this.update();
-          break;
+          return true;
         case 'refused':
           showMessage(outcome.reply.ResponseMsg);
           break;
@@ -49,6 +49,7 @@ export class AddfavController extends Controller {
       if (reload) void reload.then(release, release);
       else release();
     }
+    return false;
   }
 }
 

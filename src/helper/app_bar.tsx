@@ -18,10 +18,12 @@ export interface AppBarProps {
   backIcon?: ReactNode;
   /** Size of the title in pixels; 20 unless a screen says otherwise. */
   titleSize?: number;
+  /** A button at the right end. */
+  action?: ReactNode;
 }
 
 /** The bar of the inner screens: a back arrow and a centred title on the surface colour. */
-export function AppBar({ title, onBack, backIcon, titleSize }: AppBarProps): ReactNode {
+export function AppBar({ title, onBack, backIcon, titleSize, action }: AppBarProps): ReactNode {
   const tr = useTr();
   const style = titleSize === undefined ? undefined : ({ '--app-bar-title-size': `${titleSize}px` } as CSSProperties);
   return (
@@ -30,6 +32,7 @@ export function AppBar({ title, onBack, backIcon, titleSize }: AppBarProps): Rea
         {backIcon ?? <BackArrowIcon />}
       </button>
       <h1 className="app-bar-title">{title}</h1>
+      {action ? <div className="app-bar-action">{action}</div> : null}
     </header>
   );
 }

@@ -4,6 +4,7 @@
 // of its own.
 import type { ReactNode } from 'react';
 import { CatwisePostController } from '../../controller/catwisepost_controller';
+import { FiltersController } from '../../controller/filter_controller/filters_controller';
 import { HomedataController } from '../../controller/homedata_controller';
 import { MyadlistController } from '../../controller/myadlist_controller';
 import { MyfavController } from '../../controller/myfav_controller';
@@ -29,6 +30,7 @@ export const sources = {
   adlist: source(HomedataController, (c) => c.homedataModel?.adlist),
   featurelist: source(HomedataController, (c) => c.homedataModel?.featurelist),
   listing: source(CatwisePostController, (c) => c.catwisepostModel?.searchlist),
+  filter: source(FiltersController, (c) => c.filterModel?.filter),
   ownAds: source(MyadlistController, (c) => c.myadlistModel?.MyadList),
   favourites: source(MyfavController, (c) => c.myfavModel?.MyadList),
   sellerPage: source(ProfilewiseController, (c) => c.profilewisepostModel?.searchlist),
@@ -46,7 +48,9 @@ export const reloads = {
   favourites: { kind: 'then', run: (_ad, _seller, state) => void state.find(MyfavController).getMyFav(), redrawBody: false } as HeartReload<AdDetailRecord>,
   /** The seller's page again, for the seller shown. */
   seller: { kind: 'then', run: (_ad, seller, state) => state.find(ProfilewiseController).getProfilewise(seller.post_owner_id ?? ''), redrawBody: false } as HeartReload<AdDetailRecord>,
-  /** The view's own flag takes the value the tap chose. */
+  /** The listing again, for the ids it was last asked for (the ad's own would narrow a whole category to one subcategory). */
+  listing: { kind: 'then', run: (_ad, _seller, state) => state.find(CatwisePostController).reload(), redrawBody: false } as HeartReload<AdDetailRecord>,
+  /** The view's own flag takes the value the tap chose, once the back end has made the toggle. */
   flip: { kind: 'flip' } as HeartReload<AdDetailRecord>,
   /** A copy's own reload (its list's), with the body redrawn after it or not. */
   then: <R extends AdDetailRecord>(run: (ad: R) => Promise<unknown>, redrawBody: boolean): HeartReload<R> => ({ kind: 'then', run: (ad) => run(ad), redrawBody }),
@@ -122,3 +126,29 @@ export const viewdataSettings: AdDetailSettings = { ...homeView, name: 'Viewdata
 
 /** The featured ads' view. */
 export const featuredSettings: AdDetailSettings = { ...homeView, name: 'FeaturedView', source: sources.featurelist, sections: detailSections('translated') };
+
+/** What the listing's two copies share: the age glued to " Days ago", the back inset on the left, the owner's picture without a ring. */
+const listingCopy = {
+  ...homeView,
+  ageText: 'fixed',
+  backInset: 'left',
+  ownerCard: { ring: false, opens: 'row', gate: 'signIn' },
+} as const satisfies Omit<AdDetailSettings, 'name' | 'source'>;
+
+/** The view of a listing card: its heart redraws with the listing and reloads it. */
+export const catwisepostSettings: AdDetailSettings = {
+  ...listingCopy,
+  name: 'CatwisepostScreen',
+  source: sources.listing,
+  heart: { look: 'record', gate: 'signIn', tap: 'addOrSheet', reload: reloads.listing },
+};
+
+/** The view of a filtered card: a heart of its own flag, the light page in both themes, the seller's document "0" for an absent id. */
+export const filterpostSettings: AdDetailSettings = {
+  ...listingCopy,
+  name: 'FilterpostScreen',
+  source: sources.filter,
+  heart: { look: 'flag', gate: 'signIn', tap: 'addOrSheet', reload: reloads.flip },
+  chrome: 'light',
+  sellerDocument: { absentId: '0' },
+};

@@ -205,9 +205,10 @@ export class AdDetailState<R extends AdDetailRecord = AdDetailRecord> extends Co
     const reload = heart.reload;
     this.toggling = true;
     this.heartView.update();
-    const chain = this.fav.addFav(ad.post_id ?? '').then(async () => {
+    const chain = this.fav.addFav(ad.post_id ?? '').then(async (toggled) => {
       if (reload.kind === 'flip') {
-        this.favouriteFlag = !wasFavourite;
+        // Only a toggle the back end made: a refused one leaves the ad as it was.
+        if (toggled) this.favouriteFlag = !wasFavourite;
         return;
       }
       await reload.run(ad, seller, this);

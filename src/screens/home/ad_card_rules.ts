@@ -89,7 +89,7 @@ export interface HeartDeps {
   toSignIn(): void;
   /** Whether this ad's toggle is still under way. */
   isToggling(postId: string): boolean;
-  addFav(postId: string): Promise<void>;
+  addFav(postId: string): Promise<unknown>;
   openSheet(request: UnFavSheetRequest): void;
   imageUrl(path: string): string;
   appCurrency(): string;

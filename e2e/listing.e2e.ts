@@ -1,0 +1,174 @@
+// A category's listing as a visitor and a user reach it: its title and cards,
+// the hearts, the filter sheet with its budget, sort, chips and dialog, the
+// filtered cards and their detail view.
+import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
+import { openRemembered, routeNames, topPage } from './app';
+import { type LoggedRequest, expect, test } from './fixtures';
+
+const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
+const RAVI = { id: '2', name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9123456780', ccode: '+91', profile_pic: '' };
+// Electronics: "Computers & Laptops" holds a featured laptop, "Cameras & Lenses" a camera within its budget range.
+const LAPTOPS = { catId: 6, subcatId: 31 };
+const CAMERAS = { catId: 6, subcatId: 32 };
+
+const listing = (page: Page) => topPage(page).locator('[data-screen="CatwisepostList"]');
+const cards = (page: Page) => listing(page).locator('.ad-list-card');
+const sheet = (page: Page) => page.locator('[data-sheet="filter"]');
+const chips = (page: Page) => sheet(page).locator('.filter-chip');
+const bodies = (requests: LoggedRequest[]) => requests.map((r) => r.body);
+
+/** A remembered device on the home feed, then the listing pushed plainly, as the subcategory list pushes it. */
+async function openListing(page: Page, ids: { catId: number; subcatId: number }, options: { user?: Record<string, string>; dark?: boolean } = {}): Promise<void> {
+  await openRemembered(page, options);
+  await expect(topPage(page, '/BottombarScreen').locator('.home-tile').first()).toBeVisible();
+  await page.evaluate(({ catId, subcatId }) => (window.__vendaro as unknown as { openListing(c: number, s: number): void }).openListing(catId, subcatId), ids);
+  await expect(listing(page)).toBeVisible();
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await listing(page).getByRole('button', { name: 'Filter & Sort' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Filter & Sort' })).toBeVisible();
+}
+
+/** Drags the budget's high thumb left across several steps. */
+async function dragHighThumb(page: Page, steps: number): Promise<void> {
+  const knob = sheet(page).locator('ion-range .range-knob-handle-b');
+  const box = (await knob.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 15, y, { steps: 3 });
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x - 15 - i * 12, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+test('a user opens an electronics subcategory: its title, its cards and the featured badge, light and dark', async ({ page, backend }) => {
+  await openRemembered(page, { user: ASHA });
+  const home = topPage(page, '/BottombarScreen');
+  await home.getByRole('region', { name: 'Browse Categories' }).getByRole('button', { name: 'See all' }).click();
+  await topPage(page).locator('[data-screen="CategoryseeallScreen"]').getByRole('button', { name: 'Electronics & Appliances' }).click();
+  await backend.clearRequests();
+  await topPage(page).locator('[data-screen="SubcategoryScreen"]').getByRole('button', { name: 'Computers & Laptops' }).click();
+  await expect(listing(page).getByRole('heading', { name: 'Computers & Laptops' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  const macbook = cards(page).filter({ hasText: 'MacBook Air M2' });
+  await expect(macbook.locator('.ad-list-badge')).toHaveText('Featured');
+  await expect(macbook.locator('.ad-list-price')).toHaveText('₹89,000');
+  expect((await backend.requests('cat_wise_post.php')).map((r) => JSON.parse(r.body) as unknown)).toEqual([{ uid: '1', lats: '12.9352', longs: '77.6245', cat_id: '6', subcat_id: '31' }]);
+  // Start-up sends no filter request.
+  expect(await backend.requests('electronic_filter.php')).toEqual([]);
+  await expectNoA11yViolations(page);
+
+  const dark = await page.context().newPage();
+  await page.evaluate(() => sessionStorage.clear());
+  await openListing(dark, LAPTOPS, { user: ASHA, dark: true });
+  await expect(cards(dark).first()).toBeVisible();
+  await expectNoA11yViolations(dark);
+});
+
+test('a heart adds the ad, then the listing is asked again with its own ids, and the heart turns red', async ({ page, backend }) => {
+  await openListing(page, LAPTOPS, { user: RAVI });
+  const heart = cards(page).first().getByRole('button', { name: /^Favourite, / });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await backend.clearRequests();
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  const sent = (await backend.requests()).filter((r) => r.endpoint === 'fav_post.php' || r.endpoint === 'cat_wise_post.php');
+  expect(sent.map((r) => r.endpoint)).toEqual(['fav_post.php', 'cat_wise_post.php']);
+  expect(JSON.parse(sent[1].body)).toEqual({ uid: '2', lats: '12.9352', longs: '77.6245', cat_id: '6', subcat_id: '31' });
+});
+
+test("a visitor's heart leaves only the sign-in screen", async ({ page, backend }) => {
+  await openListing(page, LAPTOPS);
+  await backend.clearRequests();
+  await cards(page).first().getByRole('button', { name: /^Favourite, / }).click();
+  await expect(topPage(page, '/Loginscreen')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/Loginscreen']);
+  expect(await backend.requests('fav_post.php')).toEqual([]);
+});
+
+test('two quick taps on the filter button open one sheet, which passes the scan and keeps its chips when the system back closes it', async ({ page }) => {
+  await openListing(page, CAMERAS);
+  await expect(cards(page).first()).toBeVisible();
+  const button = listing(page).getByRole('button', { name: 'Filter & Sort' });
+  await button.click();
+  await button.click({ force: true }).catch(() => undefined);
+  await expect(sheet(page).getByRole('heading', { name: 'Filter & Sort' })).toBeVisible();
+  expect(await page.evaluate(() => window.__vendaro.nav.stack.filter((e) => e.kind === 'sheet').length)).toBe(1);
+  // No chips yet: no heading for them.
+  await expect(sheet(page).getByRole('heading', { name: 'Selected Filters' })).toHaveCount(0);
+  await expectNoA11yViolations(page);
+  await sheet(page).getByRole('tab', { name: 'Change Sort' }).click();
+  await sheet(page).getByRole('button', { name: 'Distance' }).click();
+  await expect(chips(page)).toHaveText(['Distance']);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await openSheet(page);
+  await expect(chips(page)).toHaveText(['Distance']);
+});
+
+test('a budget drag leaves one chip, a sort adds one; "Apply" sends the filter and the filtered cards show; a filtered card closes on the system back and the filter goes again', async ({ page, backend }) => {
+  await openListing(page, CAMERAS, { user: ASHA });
+  await expect(cards(page).first()).toBeVisible();
+  await openSheet(page);
+  const labels = sheet(page).locator('.filter-range-labels span');
+  await expect(labels).toHaveText(['₹ 0', '₹ 75000+']);
+  await dragHighThumb(page, 6);
+  await expect(chips(page)).toHaveCount(1);
+  const budget = (await chips(page).first().textContent()) ?? '';
+  expect(budget).toMatch(/^Budget: 0 - \d+$/);
+  const high = budget.split(' - ')[1];
+  expect(Number(high) % 1500).toBe(0);
+  expect(Number(high)).toBeLessThan(75000);
+  await sheet(page).getByRole('tab', { name: 'Change Sort' }).click();
+  await sheet(page).getByRole('button', { name: 'Price: Low to High' }).click();
+  await expect(chips(page)).toHaveText([budget, 'Price: Low to High']);
+  await backend.clearRequests();
+  await sheet(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await backend.requests('electronic_filter.php')).length).toBe(1);
+  const [sent] = await backend.requests('electronic_filter.php');
+  expect(sent.headers['content-type']).toBe('application/json');
+  expect(sent.body).toBe(`{"uid":"1","lats":"12.9352","longs":"77.6245","budget_start":"0","budget_end":"${high}","sort":"2","subcat_id":"32"}`);
+  const filtered = listing(page).locator('[data-list="filtered"] .ad-list-card');
+  await expect(filtered.first()).toBeVisible();
+  await expectNoA11yViolations(page);
+
+  await backend.clearRequests();
+  await filtered.first().locator('.ad-list-open').click();
+  const detail = topPage(page).locator('[data-screen="FilterpostScreen"]');
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('.ad-detail-age')).toHaveText(/^\d+ Days ago$/);
+  await expect.poll(async () => bodies(await backend.requests('view_post.php')).length).toBe(1);
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(listing(page)).toBeVisible();
+  await expect.poll(async () => bodies(await backend.requests('electronic_filter.php'))).toEqual([sent.body]);
+});
+
+test('"Continue" in the close dialog empties the chips and sends nothing; "Back" keeps them', async ({ page, backend }) => {
+  await openListing(page, CAMERAS);
+  await openSheet(page);
+  await sheet(page).getByRole('tab', { name: 'Change Sort' }).click();
+  await sheet(page).getByRole('button', { name: 'Date Published' }).click();
+  await expect(chips(page)).toHaveText(['Date Published']);
+  await sheet(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure to get back!' });
+  await expect(dialog).toBeVisible();
+  await expectNoA11yViolations(page);
+  // A tap outside does nothing.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(chips(page)).toHaveText(['Date Published']);
+  await sheet(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await backend.clearRequests();
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await openSheet(page);
+  await expect(chips(page)).toHaveCount(0);
+  expect(await backend.requests('electronic_filter.php')).toEqual([]);
+});

@@ -1,0 +1,188 @@
+// The filter controls' rules that need no page: the range slider's steps and
+// labels, the sort list, the year range, the option and check-box lists, and
+// the general-goods panel's layouts and tabs. Each control records its choice
+// as a chip and hands its panel the choice as two values.
+import type { FilterupdateController } from '../../controller/filter_controller/filterupdate_controller';
+import type { ListingFilterState } from '../../controller/filter_controller/listing_filter_state';
+import { getRange } from './filter_sheet_rules';
+
+/** What a control hands its panel: the two parts of a choice, both empty when a tap took it back. */
+export type Choice = readonly [string, string];
+
+/** The slider runs from 0 to its maximum in this many steps. */
+export const SLIDER_DIVISIONS = 50;
+
+export const sliderStep = (max: number): number => max / SLIDER_DIVISIONS;
+
+/** A number's decimal text up to its first ".". */
+export function wholePart(n: number): string {
+  const text = String(n);
+  const dot = text.indexOf('.');
+  return dot < 0 ? text : text.slice(0, dot);
+}
+
+/** The range's unit: "km", "sqft" and "area" have words of their own; any other key is the app's currency. */
+export type UnitKey = '' | 'km' | 'sqft' | 'area';
+
+export function unitWord(key: UnitKey, currency: string): string {
+  return key === 'km' ? 'KM' : key === 'sqft' ? 'SqFt' : key === 'area' ? 'Area' : currency;
+}
+
+/** The low and the high label; the high one ends "+". */
+export function sliderLabels(key: UnitKey, low: number, high: number, currency: string): [string, string] {
+  const unit = unitWord(key, currency);
+  return [`${unit} ${wholePart(low)}`, `${unit} ${wholePart(high)}+`];
+}
+
+/** A thumb moved: the range takes the values and its chip replaces the range's last one. */
+export function slide(state: ListingFilterState, chips: FilterupdateController, title: string, low: number, high: number): Choice {
+  state.rangeStart = low;
+  state.rangeEnd = high;
+  chips.updateSlider(`${title}: ${wholePart(low)} - ${wholePart(high)}`);
+  return [wholePart(low), wholePart(high)];
+}
+
+/** A sort option tapped: its 1-based position and its text, or nothing when the tap took the chosen one back. */
+export function sortTap(chips: FilterupdateController, options: readonly string[], i: number): Choice {
+  const option = chips.updateSelection(options[i]);
+  return option === '' ? ['', ''] : [String(i + 1), option];
+}
+
+/** An option tapped: the option now chosen and the tapped one's value, or nothing when the tap took it back. */
+export function optionTap(chips: FilterupdateController, labels: readonly string[], values: readonly string[], i: number): Choice {
+  const option = chips.updateSelection(labels[i]);
+  return option === '' ? ['', ''] : [option, values[i]];
+}
+
+/** A check box tapped: the ticked labels and the ticked values, each joined by ",". */
+export function checkBoxTap(
+  state: ListingFilterState,
+  chips: FilterupdateController,
+  labels: readonly string[],
+  values: readonly string[],
+  valueList: string[],
+  i: number,
+): Choice {
+  const at = state.checkedList.indexOf(labels[i]);
+  if (at >= 0) {
+    state.checkedList.splice(at, 1);
+    const v = valueList.indexOf(values[i]);
+    if (v >= 0) valueList.splice(v, 1);
+  } else {
+    state.checkedList.push(labels[i]);
+    valueList.push(values[i]);
+  }
+  state.checkedValuesText = valueList.join(',');
+  const joined = chips.updateCheckbox(labels[i], state.checkedList, values[i]);
+  return [joined, state.checkedValuesText];
+}
+
+/**
+ * A keystroke in a year field, with the field's new text. Only digits stay,
+ * four at most. A year past the current one goes back to it on the right; the
+ * current year or later goes back to the year before on the left. The chip
+ * replaces the single choice's; when it is the chip already shown it stays
+ * (taken back, it would hide a filter still sent). Gives the two years, the
+ * to-year first, or null when the text is no year (the years stay).
+ */
+export function yearKeystroke(
+  state: ListingFilterState,
+  chips: FilterupdateController,
+  side: 'start' | 'end',
+  typed: string,
+  title: string,
+  now: Date,
+): readonly [number, number] | null {
+  const field = side === 'start' ? state.yearStartController : state.yearEndController;
+  const text = typed.replace(/\D/g, '').slice(0, 4);
+  field.text = text;
+  if (text === '') return null;
+  const thisYear = now.getFullYear();
+  let year = Number.parseInt(text, 10);
+  if (side === 'end' && year > thisYear) year = thisYear;
+  if (side === 'start' && year >= thisYear) year = thisYear - 1;
+  if (String(year) !== text) field.text = String(year);
+  if (side === 'end') state.endYear = year;
+  else state.startYear = year;
+  const chip = `${title}: ${state.startYear} - ${state.endYear}`;
+  if (!chips.selectedLabels.includes(chip)) chips.updateSelection(chip);
+  return [state.endYear, state.startYear];
+}
+
+/** The hints of the two year fields: twenty years back, and the to-year. */
+export const yearHints = (state: ListingFilterState): [string, string] => [String(state.endYear - 20), String(state.endYear)];
+
+// ---- the general-goods panel --------------------------------------------------------
+
+/** Below 58 a budget and a sort tab; 58 to 64 a type and a sort tab; from 65 the sort alone. */
+export type CommonLayout = 'budget' | 'type' | 'sortOnly';
+
+export function commonLayout(s: number): CommonLayout {
+  return s < 58 ? 'budget' : s <= 64 ? 'type' : 'sortOnly';
+}
+
+/** The budget slider's maximum of the panel, by subcategory. */
+export function commonBudgetMax(s: number): number {
+  if (s === 53) return 500000;
+  if (s === 30 || s === 51) return 100000;
+  if (s === 32) return 75000;
+  if (s === 31) return 50000;
+  if ([46, 47, 48].includes(s)) return 15000;
+  if ([49, 50, 54, 55, 56].includes(s)) return 10000;
+  return 25000;
+}
+
+/** What the content column shows for the open tab. */
+export function commonContent(layout: CommonLayout, tab: number): 'budget' | 'types' | 'sort' | 'none' {
+  if (layout === 'sortOnly') return 'sort';
+  if (layout === 'type') return tab === 0 ? 'types' : 'sort';
+  return tab === 0 ? 'budget' : tab === 1 ? 'sort' : 'none';
+}
+
+/**
+ * Tab j opened: the working list empties; the budget tab puts the thumbs back
+ * on the chosen budget (whose chip the next movement replaces) or at the
+ * defaults; the type tab refills the ticked ids; any other makes the chosen
+ * sort the single choice the next one replaces.
+ */
+export function commonTabTap(state: ListingFilterState, chips: FilterupdateController, s: number, j: number, rebuild: (change: () => void) => void): void {
+  state.selectedTab = j;
+  state.checkedList = [];
+  chips.currentRange = '';
+  chips.currentOption = '';
+  const layout = commonLayout(s);
+  if (layout === 'budget' && j === 0) {
+    if (state.budgetLabel !== '') {
+      chips.currentRange = state.budgetLabel;
+      getRange(rebuild, state, Number(state.budgetEnd), Number(state.budgetStart));
+    } else {
+      getRange(rebuild, state, commonBudgetMax(s), 0);
+    }
+    return;
+  }
+  if (layout === 'type' && j === 0 && state.typeId !== '') {
+    state.checkedList = state.typeId.split(',');
+    return;
+  }
+  chips.currentOption = state.sortLabel;
+}
+
+/** A type ticked or unticked: its id in the working list, its title as a chip without a value, and the ticked ids as `typeId`. */
+export function typeTap(state: ListingFilterState, chips: FilterupdateController, id: string, title: string): void {
+  const at = state.checkedList.indexOf(id);
+  if (at >= 0) state.checkedList.splice(at, 1);
+  else state.checkedList.push(id);
+  state.typeId = chips.updateCheckbox(title, state.checkedList);
+}
+
+/** The panel's answers to its controls. */
+export function budgetChosen(state: ListingFilterState, [low, high]: Choice, budgetTitle: string): void {
+  state.budgetStart = low;
+  state.budgetEnd = high;
+  state.budgetLabel = `${budgetTitle}: ${low} - ${high}`;
+}
+
+export function sortChosen(state: ListingFilterState, [position, text]: Choice): void {
+  state.sort = position;
+  state.sortLabel = text;
+}
