@@ -1,3 +1,4 @@
+import { TextController } from '../helper/form_state';
 import { catIdFor, sendAdPost } from './postad/ad_post_request';
 import { PostingController } from './postad/posting_controller';
 
@@ -7,23 +8,23 @@ export class PostadController extends PostingController {
   variantId = '0';
   variantTypeId = '0';
   transmission = '0';
-  yearText = '';
-  fuelText = '';
-  kmDrivenText = '';
-  noOwnerText = '';
-  titleText = '';
-  descriptionText = '';
+  readonly yearText = new TextController();
+  readonly fuelText = new TextController();
+  readonly kmDrivenText = new TextController();
+  readonly noOwnerText = new TextController();
+  readonly titleText = new TextController();
+  readonly descriptionText = new TextController();
   jobSalaryPeriod = '';
   jobPositionType = '';
-  salaryFromText = '';
-  salaryToText = '';
+  readonly salaryFromText = new TextController();
+  readonly salaryToText = new TextController();
   serviceTypeId = '0';
 
   async carpostAd(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
     await sendAdPost(this, {
       adType: 'car_post',
-      title: this.titleText,
-      description: this.descriptionText,
+      title: this.titleText.text,
+      description: this.descriptionText.text,
       price,
       address,
       postingType,
@@ -33,11 +34,11 @@ export class PostadController extends PostingController {
         ['brand_id', this.brandId],
         ['variant_id', this.variantId],
         ['variant_type_id', this.variantTypeId],
-        ['car_year', this.yearText],
-        ['fuel', this.fuelText],
+        ['car_year', this.yearText.text],
+        ['fuel', this.fuelText.text],
         ['transmission', this.transmission],
-        ['km_driven', this.kmDrivenText],
-        ['no_owner', this.noOwnerText],
+        ['km_driven', this.kmDrivenText.text],
+        ['no_owner', this.noOwnerText.text],
       ],
     });
   }
@@ -46,8 +47,8 @@ export class PostadController extends PostingController {
   async postJob(address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
     await sendAdPost(this, {
       adType: 'job_post',
-      title: this.titleText,
-      description: this.descriptionText,
+      title: this.titleText.text,
+      description: this.descriptionText.text,
       address,
       postingType,
       recordId,
@@ -55,8 +56,8 @@ export class PostadController extends PostingController {
       typeKeys: [
         ['job_salary_period', this.jobSalaryPeriod],
         ['job_position_type', this.jobPositionType],
-        ['job_salary_from', this.salaryFromText],
-        ['job_salary_to', this.salaryToText],
+        ['job_salary_from', this.salaryFromText.text],
+        ['job_salary_to', this.salaryToText.text],
       ],
     });
   }
@@ -64,8 +65,8 @@ export class PostadController extends PostingController {
   async postServices(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
     await sendAdPost(this, {
       adType: 'service_post',
-      title: this.titleText,
-      description: this.descriptionText,
+      title: this.titleText.text,
+      description: this.descriptionText.text,
       price,
       address,
       postingType,

@@ -86,7 +86,11 @@ describe('the ad post request of each method', () => {
   it('sends the stored user, place and payment values, and no JSON content type', async () => {
     http.answer(OK);
     const c = new PostbikeController();
-    Object.assign(c, { catId: '5', subcatId: '25', brandId: '4', modelId: '9', yearText: '2019', kmDrivenText: '12000', titleText: 'Classic 350 in red', descriptionText: 'Kept in a garage' });
+    Object.assign(c, { catId: '5', subcatId: '25', brandId: '4', modelId: '9' });
+    c.yearText.text = '2019';
+    c.kmDrivenText.text = '12000';
+    c.titleText.text = 'Classic 350 in red';
+    c.descriptionText.text = 'Kept in a garage';
     Object.assign(c, { transactionId: 'pay_1', pMethodId: '2', packageId: '6', wallAmt: '10.0' });
     setIsPaid(1);
     await c.postBike('85000', 'Adajan, Surat', 'newPost', '');

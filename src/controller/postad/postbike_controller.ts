@@ -1,12 +1,13 @@
+import { TextController } from '../../helper/form_state';
 import { catIdFor, sendAdPost } from './ad_post_request';
 import { PostingController } from './posting_controller';
 
 /** Posting of motorcycle, scooter and bicycle ads. */
 export class PostbikeController extends PostingController {
-  yearText = '';
-  kmDrivenText = '';
-  titleText = '';
-  descriptionText = '';
+  readonly yearText = new TextController();
+  readonly kmDrivenText = new TextController();
+  readonly titleText = new TextController();
+  readonly descriptionText = new TextController();
   /** The motorcycle, scooter or bicycle brand. */
   brandId = '';
   /** The motorcycle or scooter model. */
@@ -16,8 +17,8 @@ export class PostbikeController extends PostingController {
   async postBike(price: string, address: string, postingType: string, recordId: string): Promise<void> {
     await sendAdPost(this, {
       adType: 'motorcycle_post',
-      title: this.titleText,
-      description: this.descriptionText,
+      title: this.titleText.text,
+      description: this.descriptionText.text,
       price,
       address,
       postingType,
@@ -27,8 +28,8 @@ export class PostbikeController extends PostingController {
         // The back end reads the brand without the "r".
         ['motocycle_brand_id', this.brandId],
         ['motorcycle_model_id', this.modelId],
-        ['motorcycle_year', this.yearText],
-        ['km_driven', this.kmDrivenText],
+        ['motorcycle_year', this.yearText.text],
+        ['km_driven', this.kmDrivenText.text],
       ],
     });
   }
@@ -36,8 +37,8 @@ export class PostbikeController extends PostingController {
   async postScooter(price: string, address: string, postingType: string, recordId: string): Promise<void> {
     await sendAdPost(this, {
       adType: 'scooter_post',
-      title: this.titleText,
-      description: this.descriptionText,
+      title: this.titleText.text,
+      description: this.descriptionText.text,
       price,
       address,
       postingType,
@@ -46,8 +47,8 @@ export class PostbikeController extends PostingController {
       typeKeys: [
         ['scooter_brand_id', this.brandId],
         ['scooter_model_id', this.modelId],
-        ['scooter_year', this.yearText],
-        ['km_driven', this.kmDrivenText],
+        ['scooter_year', this.yearText.text],
+        ['km_driven', this.kmDrivenText.text],
       ],
     });
   }
@@ -55,8 +56,8 @@ export class PostbikeController extends PostingController {
   async postBicycle(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
     await sendAdPost(this, {
       adType: 'bicycles_post',
-      title: this.titleText,
-      description: this.descriptionText,
+      title: this.titleText.text,
+      description: this.descriptionText.text,
       price,
       address,
       postingType,

@@ -1,12 +1,13 @@
+import { TextController } from '../../helper/form_state';
 import { catIdFor, sendAdPost } from './ad_post_request';
 import { PostingController } from './posting_controller';
 
 /** Posting of commercial-vehicle and spare-part ads. */
 export class PostcvehicleController extends PostingController {
-  kmDrivenText = '';
-  yearText = '';
-  titleText = '';
-  descriptionText = '';
+  readonly kmDrivenText = new TextController();
+  readonly yearText = new TextController();
+  readonly titleText = new TextController();
+  readonly descriptionText = new TextController();
   /** The commercial-vehicle brand, or for a spare part its type. */
   brandId = '';
   modelId = '';
@@ -14,8 +15,8 @@ export class PostcvehicleController extends PostingController {
   async postcVehicle(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
     await sendAdPost(this, {
       adType: 'commercial_post',
-      title: this.titleText,
-      description: this.descriptionText,
+      title: this.titleText.text,
+      description: this.descriptionText.text,
       price,
       address,
       postingType,
@@ -24,8 +25,8 @@ export class PostcvehicleController extends PostingController {
       typeKeys: [
         ['commercial_brand_id', this.brandId],
         ['commercial_model_id', this.modelId],
-        ['commercial_year', this.yearText],
-        ['km_driven', this.kmDrivenText],
+        ['commercial_year', this.yearText.text],
+        ['km_driven', this.kmDrivenText.text],
       ],
     });
   }
@@ -33,8 +34,8 @@ export class PostcvehicleController extends PostingController {
   async postSparepart(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
     await sendAdPost(this, {
       adType: 'sparepart_post',
-      title: this.titleText,
-      description: this.descriptionText,
+      title: this.titleText.text,
+      description: this.descriptionText.text,
       price,
       address,
       postingType,

@@ -27,7 +27,7 @@ const calls: string[] = [];
 const events: string[] = [];
 
 // Recording stand-ins: each post method only notes its call.
-function recording<T extends PostingController>(type: ControllerType<T>, methods: string[]): T {
+function recording<T extends PostingController>(type: new () => T, methods: string[]): T {
   const instance = new type();
   for (const name of methods) (instance as unknown as Record<string, unknown>)[name] = (...args: string[]) => {
     calls.push(`${type.name}.${name}(${args.join(',')})`);
