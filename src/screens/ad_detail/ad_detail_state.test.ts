@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData } from '../../api_config/store_data';
+import { CatwisePostController } from '../../controller/catwisepost_controller';
+import { FiltersController } from '../../controller/filter_controller/filters_controller';
 import { HomedataController } from '../../controller/homedata_controller';
 import { MyfavController } from '../../controller/myfav_controller';
 import { ProfilewiseController } from '../../controller/profilewisepost_controller';
 import type { ChatScreenProps } from '../../firebase/chat_screen';
 import { init } from '../../helper/get_init';
 import type { UnFavBottomSheetProps } from '../../helper/shared_controls';
+import { FilterModel } from '../../model/filter_model';
 import { HomedataModel } from '../../model/homedata_model';
 import { ProfilewisepostModel } from '../../model/profilewisepost_model';
 import { USER_KEY } from '../../model/user_record';
@@ -13,7 +16,7 @@ import { registry } from '../../platform/registry';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../../platform/storage';
 import { type FakeAnswer, fakeHttp } from '../../testing/fake_http';
 import type { AdDetailRecord } from './ad_detail_rules';
-import { type AdDetailSettings, featuredSettings, reloads, sources, viewdataSettings } from './ad_detail_settings';
+import { type AdDetailSettings, catwisepostSettings, featuredSettings, filterpostSettings, reloads, sources, viewdataSettings } from './ad_detail_settings';
 import { type AdDetailDeps, AdDetailState } from './ad_detail_state';
 
 const http = fakeHttp(({ endpoint, body }) => ({ endpoint, body: body ? (JSON.parse(body) as Record<string, unknown>) : undefined }));
@@ -438,5 +441,58 @@ describe('share, seller page and chat', () => {
     const { state, h } = open(featuredSettings, 0);
     state.back();
     expect(h.backs).toBe(1);
+  });
+});
+
+describe("the listing's two copies", () => {
+  const listingReply = (ads: unknown[]) => ({ ResponseCode: '200', Result: 'true', ResponseMsg: 'Data found', searchlist: ads });
+
+  it('share the fixed age, the left inset and the picture without a ring; only the filtered one has the light page and reads the seller "0"', () => {
+    const of = (s: AdDetailSettings) => [s.ageText, s.backInset, s.ownerCard?.ring, s.chrome, s.sellerDocument, s.share, s.systemBack, s.heart?.gate];
+    expect(of(catwisepostSettings)).toEqual(['fixed', 'left', false, 'theme', { absentId: '' }, 'signIn', 'close', 'signIn']);
+    expect(of(filterpostSettings)).toEqual(['fixed', 'left', false, 'light', { absentId: '0' }, 'signIn', 'close', 'signIn']);
+  });
+
+  it("the listing's view: a toggle reloads the listing's own ids (a whole category stays whole), not the ad's", async () => {
+    const listing = registry.find(CatwisePostController);
+    http.answerAt('cat_wise_post.php', { status: 200, body: listingReply([ad('5', { cat_id: '3', subcat_id: '7' })]) });
+    await listing.getCatwisePost('3', '0');
+    http.answerAt('fav_post.php', { status: 200, body: favReply });
+    http.seen.length = 0;
+    const { state, bodies } = open(catwisepostSettings, 0);
+    expect(state.source).toBe(listing);
+    await settle();
+    const drawn = bodies();
+    state.tapHeart();
+    await vi.waitFor(() => expect(endpoints()).toContain('cat_wise_post.php'));
+    expect(http.seen.find((r) => r.endpoint === 'cat_wise_post.php')?.body).toMatchObject({ cat_id: '3', subcat_id: '0' });
+    await vi.waitFor(() => expect(state.heartBusy).toBe(false));
+    // The heart redraws with the listing; the body does not.
+    expect(bodies()).toBe(drawn);
+  });
+
+  it.each([
+    ['a toggle the back end made flips the flag', favReply, true],
+    ['a refused toggle leaves it', { ResponseCode: '200', Result: 'false', ResponseMsg: 'Not found' }, false],
+  ])("the filtered view's heart: %s", async (_case, reply, red) => {
+    registry.find(FiltersController).filterModel = FilterModel.fromJson({ ResponseCode: '200', Result: 'true', ResponseMsg: 'Data found', filter: [ad('6')] });
+    http.answerAt('fav_post.php', { status: 200, body: reply });
+    const { state, h } = open(filterpostSettings, 0);
+    expect([state.isFavourite(), h.documents]).toEqual([false, ['vendaro_user/2']]);
+    state.tapHeart();
+    await vi.waitFor(() => expect(state.heartBusy).toBe(false));
+    expect(state.isFavourite()).toBe(red);
+    // The view reloads no list.
+    expect(endpoints().filter((e) => e === 'cat_wise_post.php' || e.endsWith('_filter.php'))).toEqual([]);
+  });
+
+  it("the filtered view reads the seller's document \"0\" for an ad without one, and sends a visitor to sign in", () => {
+    registry.find(FiltersController).filterModel = FilterModel.fromJson({ ResponseCode: '200', Result: 'true', ResponseMsg: 'Data found', filter: [ad('6', { post_owner_id: undefined })] });
+    const { state, h } = open(filterpostSettings, 0);
+    expect(h.documents).toEqual(['vendaro_user/0']);
+    signOut();
+    state.tapHeart();
+    expect(h.named).toEqual([['offAllNamed', '/Loginscreen']]);
+    expect(endpoints()).not.toContain('fav_post.php');
   });
 });
