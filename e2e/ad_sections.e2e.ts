@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
 import { openRemembered, topPage } from './app';
+import { seedAds } from '../server/features/ads_data';
 import { type LoggedRequest, expect, test } from './fixtures';
 
 const LOOKUPS = ['carbrand.php', 'carvariation.php', 'list_subtype.php', 'bike_scooter_brand_list.php', 'bike_scooter_model_list.php'];
@@ -13,15 +14,15 @@ async function startAt(page: Page): Promise<void> {
   await expect(grid(page, 'common')).toBeVisible();
 }
 
-/** Changes the home reply's ads of a title before the page reads it. */
-async function alterHome(page: Page, title: string, change: Record<string, string>): Promise<void> {
-  await page.route('**/api/home_data.php', async (route) => {
-    const response = await route.fetch();
-    const reply = (await response.json()) as Record<string, Array<Record<string, unknown>>>;
-    for (const list of [reply.featurelist, reply.adlist]) for (const ad of list ?? []) if (ad.post_title === title) Object.assign(ad, change);
-    await route.fulfill({ response, json: reply });
-  });
+/** A seeded ad's description, as the seed writes it. */
+function seededDescription(title: string): string {
+  const ad = seedAds.find((a) => a.title === title);
+  if (!ad) throw new Error(`No seeded ad "${title}"`);
+  return ad.description;
 }
+
+/** How many of the requests have had their reply. */
+const answered = (requests: LoggedRequest[]) => requests.filter((r) => r.status !== undefined).length;
 
 const home = (page: Page) => topPage(page, '/BottombarScreen').locator('[data-screen="HomePage"]');
 const grid = (page: Page, name: 'featured' | 'common') => home(page).locator(`.ad-grid[data-grid="${name}"]`);
@@ -56,6 +57,29 @@ test('a car: brand and variant by their lookups, the place label and value, the 
   await expectNoA11yViolations(page);
 });
 
+test.describe('cars whose names the lists cannot all give', () => {
+  test('a brand without variants: its name, one variant request for it, an empty model, the empty year and fuel as sent; a description of 240 characters whole', async ({ page, backend }) => {
+    await startAt(page);
+    await openAd(page, 'common', 'Kia Seltos HTX');
+    await expect(view(page).locator('.ad-detail-fact-value').first()).toHaveText('Kia');
+    await expect.poll(async () => answered(await backend.requests('carvariation.php'))).toBe(1);
+    await expect(view(page).locator('.ad-detail-fact-value')).toHaveText(['Kia', '', '', '']);
+    const card = view(page).locator('.ad-detail-description-card');
+    const description = seededDescription('Kia Seltos HTX');
+    expect(Array.from(description)).toHaveLength(240);
+    expect(await card.locator('.ad-detail-description').evaluate((p) => p.textContent)).toBe(description);
+    await expect(card.getByRole('button')).toHaveCount(0);
+  });
+
+  test('a brand id the list does not hold: no names and no variant request', async ({ page, backend }) => {
+    await startAt(page);
+    await openAd(page, 'common', 'Imported sedan, brand not listed');
+    await expect.poll(async () => answered(await backend.requests('carbrand.php'))).toBe(1);
+    await expect(view(page).locator('.ad-detail-fact-value')).toHaveText(['', '', '2014', 'Diesel']);
+    expect(await backend.requests('carvariation.php')).toEqual([]);
+  });
+});
+
 test('a house for sale: "Apartments" and its 14 rows, after the subtype lookup', async ({ page, backend }) => {
   await startAt(page);
   await openAd(page, 'featured', '3 BHK apartment near Indiranagar metro');
@@ -69,13 +93,23 @@ test('a house for sale: "Apartments" and its 14 rows, after the subtype lookup',
   await expectNoA11yViolations(page);
 });
 
-test('a house whose type names no subtype keeps its eight placeholder rows', async ({ page, backend }) => {
-  await alterHome(page, '3 BHK apartment near Indiranagar metro', { property_type: '9999' });
+test('a house whose type names no subtype keeps its eight placeholder rows; its description folds at 240 characters, line breaks kept', async ({ page, backend }) => {
+  const description = seededDescription('Cottage on a lease lot, two rooms');
   await startAt(page);
-  await openAd(page, 'featured', '3 BHK apartment near Indiranagar metro');
-  await expect.poll(async () => (await backend.requests('list_subtype.php')).filter((r) => r.status !== undefined).length).toBe(1);
+  await openAd(page, 'common', 'Cottage on a lease lot');
+  await expect.poll(async () => answered(await backend.requests('list_subtype.php'))).toBe(1);
   await expect(details(page).locator('.ad-detail-placeholders .app-shimmer')).toHaveCount(8);
   await expect(details(page).getByRole('row')).toHaveCount(0);
+  const card = view(page).locator('.ad-detail-description-card');
+  const text = () => card.locator('.ad-detail-description').evaluate((p) => p.textContent);
+  expect(description.length).toBeGreaterThan(240);
+  expect(await text()).toBe(`${description.slice(0, 240)}… read more`);
+  await card.getByRole('button', { name: 'read more' }).click();
+  await expect.poll(text).toBe(`${description}...show less`);
+  await expect(card.locator('.ad-detail-description')).toHaveCSS('white-space', /^pre/);
+  await card.getByRole('button', { name: '...show less' }).click();
+  await expect(card.getByRole('button', { name: 'read more' })).toBeVisible();
+  await expectNoA11yViolations(page);
 });
 
 test('a paying-guest home: "MEALS INCLUDED" "Yes"', async ({ page }) => {
@@ -107,6 +141,19 @@ test('a motorcycle: brand, then one model request for its brand alone', async ({
   expect(models[0][0]).toMatch(/^\{"uid":"0","brand_id":"\d+"\}$/);
 });
 
+test('a motorcycle whose model is not in its brand\'s list: the brand, an empty model', async ({ page, backend }) => {
+  await startAt(page);
+  await openAd(page, 'common', 'Yamaha FZ-S, custom build');
+  await expect(details(page).getByRole('row').first()).toContainText('Yamaha');
+  await expect.poll(async () => answered(await backend.requests('bike_scooter_model_list.php'))).toBe(1);
+  expect(await rows(details(page))).toEqual([
+    ['BRAND', 'Yamaha'],
+    ['MODEL', ''],
+    ['YEAR', '2016'],
+    ['KM DRIVEN', '52000'],
+  ]);
+});
+
 test('a commercial vehicle: its type and brand', async ({ page }) => {
   await startAt(page);
   await openAd(page, 'common', 'Tata 407 light truck');
@@ -115,6 +162,15 @@ test('a commercial vehicle: its type and brand', async ({ page }) => {
     ['TYPE', 'Trucks'],
     ['BRAND', 'Tata'],
   ]);
+});
+
+test('a spare part without a type keeps its four placeholder rows', async ({ page, backend }) => {
+  await startAt(page);
+  await openAd(page, 'common', 'Assorted truck spares');
+  await expect.poll(async () => answered(await backend.requests('list_subtype.php'))).toBe(1);
+  expect(sent(await backend.requests('list_subtype.php'))).toEqual([['{"uid":"0","subcat_id":"40"}', 'application/json']]);
+  await expect(details(page).locator('.ad-detail-placeholders .app-shimmer')).toHaveCount(4);
+  await expect(details(page).getByRole('row')).toHaveCount(0);
 });
 
 test('a job shows its four rows at once; a bicycle its brand', async ({ page, backend }) => {
@@ -134,17 +190,13 @@ test('a job shows its four rows at once; a bicycle its brand', async ({ page, ba
   expect(sent(await backend.requests('list_subtype.php'))).toEqual([['{"uid":"0","subcat_id":"28"}', 'application/json']]);
 });
 
-test('an electronics ad: the description alone, with no lookup; a long description folds at 240 characters', async ({ page, backend }) => {
-  const long = `${'Battery cycle count 60. '.repeat(10)}AppleCare till next year.`;
-  await alterHome(page, 'MacBook Air M2, 16 GB', { ad_description: long });
+test('an electronics ad: the description alone, with no lookup', async ({ page, backend }) => {
   await startAt(page);
   await openAd(page, 'featured', 'MacBook Air M2');
   const card = view(page).locator('.ad-detail-description-card');
+  await expect(card.locator('.ad-detail-description')).toHaveText(seededDescription('MacBook Air M2, 16 GB'));
   await expect(details(page)).toHaveCount(0);
-  await expect(card.locator('.ad-detail-description')).toHaveText(`${long.slice(0, 240)}… read more`);
-  await card.getByRole('button', { name: 'read more' }).click();
-  await expect(card.locator('.ad-detail-description')).toHaveText(`${long}...show less`);
-  await card.getByRole('button', { name: '...show less' }).click();
-  await expect(card.getByRole('button', { name: 'read more' })).toBeVisible();
+  await expect(view(page).locator('.ad-detail-car-summary')).toHaveCount(0);
+  await expect(card.getByRole('button')).toHaveCount(0);
   expect((await backend.requests()).filter((r) => LOOKUPS.includes(r.endpoint))).toEqual([]);
 });

@@ -396,7 +396,7 @@ export const ads: Feature = {
       if (ad.car) {
         const [brand, variant, type] = ad.car;
         values.brand_id = idOf(db, 'SELECT id FROM car_brands WHERE title = ?', brand);
-        values.variant_id = idOf(db, 'SELECT id FROM car_variants WHERE brand_id = ? AND title = ?', values.brand_id, variant);
+        if (variant) values.variant_id = idOf(db, 'SELECT id FROM car_variants WHERE brand_id = ? AND title = ?', values.brand_id, variant);
         if (type) values.variant_type_id = idOf(db, 'SELECT id FROM car_variant_types WHERE variant_id = ? AND title = ?', values.variant_id, type);
       }
       if (ad.vehicle) {

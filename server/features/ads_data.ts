@@ -1,6 +1,6 @@
 // Sample ads: every category family and the subcategories that lay out
 // details, filters and forms, spread over a few places with coordinates.
-import { filterSampleAds } from './filter_ads_data';
+import { SAMPLE_SELLER, filterSampleAds } from './filter_ads_data';
 
 export const seedPlaces = {
   mgRoad: { address: 'MG Road, Bengaluru, Karnataka, India', lat: 12.9756, long: 77.605 },
@@ -15,6 +15,8 @@ export const seedPlaces = {
   // The sample seller's, far from all the others.
   waikiki: { address: 'Waikiki, Honolulu, Hawaii, United States', lat: 21.2793, long: -157.8292 },
   kailua: { address: 'Kailua, Honolulu, Hawaii, United States', lat: 21.4022, long: -157.7394 },
+  // Farther still from every other place, for the ads that come last.
+  hilo: { address: 'Keaukaha, Hilo, Hawaii, United States', lat: 19.7241, long: -155.0868 },
 } as const;
 
 export type PlaceKey = keyof typeof seedPlaces;
@@ -34,8 +36,8 @@ export interface SeedAd {
   /** "1" or "2": a featured ad. */
   paid?: '1' | '2';
   state?: 'sold' | 'pending' | 'expired';
-  /** Car brand, variant and variant type, by title. */
-  car?: readonly [string, string, string?];
+  /** Car brand, variant and variant type, by title; a brand may have no variants. */
+  car?: readonly [string, string?, string?];
   /** Motorcycle, scooter or commercial-vehicle brand (type) and model, by title. */
   vehicle?: readonly [string, string?];
   /** The subcategory's subtype, by title. */
@@ -127,9 +129,40 @@ export const seedAds: readonly SeedAd[] = [
   { owner: 4, cat: 12, subcat: 62, title: 'Licensed electrician for homes', price: '350', place: 'marina', daysAgo: 8, photos: 2, subtype: 'Electrician', description: 'Wiring, fittings and repairs, weekends too.' },
   { owner: 3, cat: 12, subcat: 66, title: 'Wedding photography and video', price: '45000', place: 'connaught', daysAgo: 13, photos: 3, description: 'Full day coverage with an album and a highlight film.' },
 
-  // After every other (favourites and tests count positions): the filters' samples.
+  // After every other (favourites and tests count positions): the filters' samples,
+  // then the ads whose details the reference lists cannot name.
   ...filterSampleAds,
+  ...unresolvedSampleAds(),
 ];
+
+/** The seeded ads that carry a reference id on purpose naming nothing, as [title, ad key]. */
+export const seedUnresolvedReferences: ReadonlyArray<readonly [title: string, key: string]> = [
+  ['Cottage on a lease lot, two rooms', 'property_type'],
+  ['Yamaha FZ-S, custom build', 'motorcycle_model_id'],
+  ['Imported sedan, brand not listed', 'brand_id'],
+  ['Imported sedan, brand not listed', 'variant_id'],
+];
+
+// Oldest and farthest of all, so every list shows them last: a type, a model
+// and a brand that name nothing, a brand without variants, a spare part
+// without a type, a description over the fold and one exactly at it.
+function unresolvedSampleAds(): SeedAd[] {
+  const sample = { owner: SAMPLE_SELLER, place: 'hilo', photos: 1 } as const;
+  return [
+    {
+      ...sample, cat: 2, subcat: 1, title: 'Cottage on a lease lot, two rooms', price: '2800000', daysAgo: 50,
+      details: { property_type: '9999', property_bedroom: '1', property_bathroom: '1', property_furnishing: 'Unfurnished', property_construction_status: 'Ready to Move', property_listed_by: 'Dealer', property_superbuildarea: '800' },
+      description: 'Two rooms under a tin roof on a quiet lane, ten minutes from the bay front.\nThe owner never filed the type of the house, so the listing shows none.\nRain water tank, solar heater and a small garden with banana and papaya trees. Lease land, 55 years left; the papers are with the agent.',
+    },
+    { ...sample, cat: 5, subcat: 25, title: 'Yamaha FZ-S, custom build', price: '60000', daysAgo: 51, vehicle: ['Yamaha'], details: { motorcycle_model_id: '9999', post_year: '2016', km_driven: '52000' }, description: 'Rebuilt frame and tank; the model is no longer made.' },
+    {
+      ...sample, cat: 1, subcat: 0, title: 'Kia Seltos HTX', price: '1100000', daysAgo: 52, car: ['Kia'], details: { km_driven: '45000', transmission: 'Manual' },
+      description: 'Seltos HTX in glacier white, bought new and serviced at the dealer each year. Sunroof, cruise control, six airbags and a rear camera. Registration and road tax paid, all papers ready for transfer. Reason for selling: moving to the mainland.',
+    },
+    { ...sample, cat: 1, subcat: 0, title: 'Imported sedan, brand not listed', price: '1050000', daysAgo: 53, details: { brand_id: '9999', variant_id: '9999', ...car('2014', 'Diesel', '120000', '2nd', 'Manual') }, description: 'Left-hand drive, shipped over from the mainland.' },
+    { ...sample, cat: 7, subcat: 40, title: 'Assorted truck spares', price: '7000', daysAgo: 54, description: 'Filters, belts and lamps from a closed workshop.' },
+  ];
+}
 
 /** Favourites as [user id, position of the ad in the list above]. */
 export const seedFavourites: ReadonlyArray<readonly [number, number]> = [

@@ -13,6 +13,7 @@ import { HomedataModel } from '../../src/model/homedata_model';
 import { SubcategoryModel } from '../../src/model/subcategory_model';
 import { testServer } from '../testing';
 import { adRecordJson, queryAds } from './ads';
+import { seedUnresolvedReferences } from './ads_data';
 
 type Reply = Record<string, unknown>;
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -99,27 +100,38 @@ describe('the ad record', () => {
 });
 
 describe('reference ids in ads name rows that the reference lists serve', () => {
-  it('for every car, bike, commercial-vehicle and subtype key', async () => {
+  it('for every car, bike, commercial-vehicle and subtype key, but those seeded to name nothing', async () => {
     const ads = queryAds(server.db, '0').map((r) => adRecordJson(r));
     const ids = async (endpoint: string, body: Record<string, string>, key: string) =>
       new Set(((await call(endpoint, body))[key] as Array<{ id: string }> | undefined)?.map((r) => r.id) ?? []);
+    const unresolved = new Set(seedUnresolvedReferences.map(([title, key]) => `${title}|${key}`));
+    const seen = new Set<string>();
+    const names = (ad: Record<string, unknown>, key: string, served: Set<string>) => {
+      const pair = `${String(ad.post_title)}|${key}`;
+      if (unresolved.has(pair)) seen.add(pair);
+      expect(served.has(String(ad[key])), `${key} of ad ${String(ad.post_id)}`).toBe(!unresolved.has(pair));
+    };
     for (const ad of ads) {
       const subcat = String(ad.subcat_id);
       if (ad.brand_id) {
-        expect(await ids('carbrand.php', { uid: '0' }, 'carbrandlist')).toContain(ad.brand_id);
-        expect(await ids('carvariation.php', { uid: '0', brand_id: String(ad.brand_id) }, 'carvariationlist')).toContain(ad.variant_id);
+        names(ad, 'brand_id', await ids('carbrand.php', { uid: '0' }, 'carbrandlist'));
+        const variants = await ids('carvariation.php', { uid: '0', brand_id: String(ad.brand_id) }, 'carvariationlist');
+        // A brand without variants: the ad names none.
+        if (ad.variant_id || variants.size > 0) names(ad, 'variant_id', variants);
       }
       for (const [brand, model] of [['motocycle_brand_id', 'motorcycle_model_id'], ['scooter_brand_id', 'scooter_model_id'], ['commercial_brand_id', 'commercial_model_id']]) {
         if (!ad[brand]) continue;
-        expect(await ids('bike_scooter_brand_list.php', { uid: '0', subcat_id: subcat }, 'bikescooterbrandlist')).toContain(ad[brand]);
-        expect(await ids('bike_scooter_model_list.php', { uid: '0', brand_id: String(ad[brand]) }, 'bikescootermodellist')).toContain(ad[model]);
+        names(ad, brand, await ids('bike_scooter_brand_list.php', { uid: '0', subcat_id: subcat }, 'bikescooterbrandlist'));
+        names(ad, model, await ids('bike_scooter_model_list.php', { uid: '0', brand_id: String(ad[brand]) }, 'bikescootermodellist'));
       }
       const typeKeys = ['property_type', 'pg_subtype', 'mobile_brand', 'accessories_type', 'tablet_type', 'bicycles_brand_id', 'sparepart_type_id', 'service_type_id'];
       const named = typeKeys.filter((k) => ad[k]);
       if (named.length > 0) {
         const subtypes = await ids('list_subtype.php', { uid: '0', subcat_id: subcat }, 'subtypelist');
-        for (const k of named) expect(subtypes, `${k} of ad ${String(ad.post_id)}`).toContain(ad[k]);
+        for (const k of named) names(ad, k, subtypes);
       }
     }
+    // Every declared exception is a running ad that really names nothing.
+    expect([...seen].sort()).toEqual([...unresolved].sort());
   });
 });

@@ -43,6 +43,7 @@ describe('a category listing', () => {
     expect(titles(await listing({ uid: '0', ...mumbai, cat_id: '2', subcat_id: '1' })).sort()).toEqual([
       '3 BHK apartment near Indiranagar metro',
       'Builder floor, one bedroom, under construction',
+      'Cottage on a lease lot, two rooms',
       'Farm house with four bedrooms',
       'Two bedroom villa near the beach',
     ]);
@@ -80,10 +81,11 @@ type Case = [name: string, endpoint: string, body: Record<string, unknown>, titl
 const CARS_NEWEST = [
   'Maruti Suzuki Swift VXI, single owner', 'Hyundai Creta SX automatic', 'Honda City ZX, 2nd owner', 'Tata Nexon EV Creative', 'Toyota Fortuner 4x4',
   'Hyundai Venue, CNG fitted', 'Mahindra XUV700 AX5, third owner', 'Hyundai i20 Asta hybrid', 'Maruti Suzuki Baleno Delta, high mileage',
+  'Kia Seltos HTX', 'Imported sedan, brand not listed',
 ];
 const CARS_CHEAPEST = [
   'Maruti Suzuki Baleno Delta, high mileage', 'Maruti Suzuki Swift VXI, single owner', 'Mahindra XUV700 AX5, third owner', 'Hyundai Venue, CNG fitted',
-  'Honda City ZX, 2nd owner', 'Hyundai i20 Asta hybrid', 'Tata Nexon EV Creative', 'Hyundai Creta SX automatic', 'Toyota Fortuner 4x4',
+  'Honda City ZX, 2nd owner', 'Hyundai i20 Asta hybrid', 'Imported sedan, brand not listed', 'Kia Seltos HTX', 'Tata Nexon EV Creative', 'Hyundai Creta SX automatic', 'Toyota Fortuner 4x4',
 ];
 const car = (filters: Record<string, unknown>) => ({
   budget_start: 0, budget_end: 0, year_start: 0, year_end: 0, km_start: 0, km_end: 0, owner_length: 0, fuel: 0, transmission: 0, sort: 0, brand_id: 0, ...filters,
@@ -93,10 +95,10 @@ const carCases: Case[] = [
   ['nothing chosen: every running car', 'car_filter.php', car({}), CARS_NEWEST],
   ['owners "Third" and "More than Four" onto "3rd" and "4+"', 'car_filter.php', car({ owner_length: 'Third,More than Four' }), ['Mahindra XUV700 AX5, third owner', 'Maruti Suzuki Baleno Delta, high mileage']],
   ['owners "First" and "Fourth"', 'car_filter.php', car({ owner_length: 'First,Fourth' }), ['Maruti Suzuki Swift VXI, single owner', 'Hyundai Creta SX automatic', 'Tata Nexon EV Creative', 'Toyota Fortuner 4x4', 'Hyundai i20 Asta hybrid']],
-  ['owners "Second"', 'car_filter.php', car({ owner_length: 'Second' }), ['Honda City ZX, 2nd owner', 'Hyundai Venue, CNG fitted']],
+  ['owners "Second"', 'car_filter.php', car({ owner_length: 'Second' }), ['Honda City ZX, 2nd owner', 'Hyundai Venue, CNG fitted', 'Imported sedan, brand not listed']],
   ['"CNG & Hybrid" matching both spellings', 'car_filter.php', car({ fuel: 'CNG & Hybrid' }), ['Hyundai Venue, CNG fitted', 'Hyundai i20 Asta hybrid']],
   ['fuels "LPG" and "Electric"', 'car_filter.php', car({ fuel: 'LPG,Electric' }), ['Tata Nexon EV Creative', 'Mahindra XUV700 AX5, third owner']],
-  ['fuels "Petrol" and "Diesel"', 'car_filter.php', car({ fuel: 'Petrol,Diesel' }), ['Maruti Suzuki Swift VXI, single owner', 'Hyundai Creta SX automatic', 'Honda City ZX, 2nd owner', 'Toyota Fortuner 4x4', 'Maruti Suzuki Baleno Delta, high mileage']],
+  ['fuels "Petrol" and "Diesel"', 'car_filter.php', car({ fuel: 'Petrol,Diesel' }), ['Maruti Suzuki Swift VXI, single owner', 'Hyundai Creta SX automatic', 'Honda City ZX, 2nd owner', 'Toyota Fortuner 4x4', 'Maruti Suzuki Baleno Delta, high mileage', 'Imported sedan, brand not listed']],
   ['an automatic', 'car_filter.php', car({ transmission: 'Automatic' }), ['Hyundai Creta SX automatic', 'Tata Nexon EV Creative', 'Toyota Fortuner 4x4', 'Hyundai i20 Asta hybrid']],
   ['two brands, the sold Thar left out', 'car_filter.php', car({ brand_id: '2,6' }), ['Hyundai Creta SX automatic', 'Hyundai Venue, CNG fitted', 'Mahindra XUV700 AX5, third owner', 'Hyundai i20 Asta hybrid']],
   ['a budget range', 'car_filter.php', car({ budget_start: 500000, budget_end: 1000000 }), ['Maruti Suzuki Swift VXI, single owner', 'Honda City ZX, 2nd owner', 'Hyundai Venue, CNG fitted', 'Mahindra XUV700 AX5, third owner', 'Hyundai i20 Asta hybrid']],
@@ -113,7 +115,9 @@ const carCases: Case[] = [
 
 const prop = (subcat: string, postType: string, filters: Record<string, unknown> = {}) => ({ subcat_id: subcat, post_type: postType, sort: '0', ...filters });
 const propertyCases: Case[] = [
-  ['for sale, nothing chosen: the ad awaiting review left out', 'property_filter.php', prop('1', 'salehouse_post'), ['3 BHK apartment near Indiranagar metro', 'Builder floor, one bedroom, under construction', 'Farm house with four bedrooms', 'Two bedroom villa near the beach']],
+  ['for sale, nothing chosen: the ad awaiting review left out', 'property_filter.php', prop('1', 'salehouse_post'), [
+    '3 BHK apartment near Indiranagar metro', 'Builder floor, one bedroom, under construction', 'Farm house with four bedrooms', 'Two bedroom villa near the beach', 'Cottage on a lease lot, two rooms',
+  ]],
   ['"2+ bedrooms" is at least two', 'property_filter.php', prop('1', 'salehouse_post', { property_bedroom: '2+ bedrooms' }), ['3 BHK apartment near Indiranagar metro', 'Farm house with four bedrooms', 'Two bedroom villa near the beach']],
   ['"4+ bedrooms"', 'property_filter.php', prop('1', 'salehouse_post', { property_bedroom: '4+ bedrooms' }), ['Farm house with four bedrooms']],
   ['"3+ bathrooms" and "1+ bedroom"', 'property_filter.php', prop('1', 'salehouse_post', { property_bathroom: '3+ bathrooms', property_bedroom: '1+ bedroom' }), ['3 BHK apartment near Indiranagar metro', 'Farm house with four bedrooms']],
@@ -227,6 +231,7 @@ describe('filters', () => {
     expect(titles(await call('car_filter.php', { uid: '0', ...mumbai, ...car({ sort: '4' }) }))).toEqual([
       'Hyundai Venue, CNG fitted', 'Hyundai Creta SX automatic', 'Maruti Suzuki Swift VXI, single owner', 'Tata Nexon EV Creative', 'Honda City ZX, 2nd owner',
       'Toyota Fortuner 4x4', 'Maruti Suzuki Baleno Delta, high mileage', 'Mahindra XUV700 AX5, third owner', 'Hyundai i20 Asta hybrid',
+      'Kia Seltos HTX', 'Imported sedan, brand not listed',
     ]);
     expect(titles(await call('car_filter.php', { ...nowhere, ...car({ sort: '4' }) }))).toEqual(CARS_NEWEST);
   });
