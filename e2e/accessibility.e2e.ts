@@ -228,6 +228,33 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
       await expect(topPage(page, '/Featuredseeall').locator('.ad-list-card').first()).toBeVisible();
     },
   },
+  {
+    name: 'search results',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await bar(page).locator('.home-search').click();
+      await page.locator('[data-screen="SearchScreen"]').getByRole('textbox', { name: 'Search' }).fill('Hyundai');
+      await expect(page.locator('.ad-list[data-list="search"] .ad-list-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'favourites tab',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await bar(page).getByRole('button', { name: 'Favourite', exact: true }).click();
+      await expect(bar(page).locator('.ad-list[data-list="favourites"] .ad-list-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'seller page',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await bar(page).getByRole('button', { name: 'Favourite', exact: true }).click();
+      await bar(page).locator('.ad-list[data-list="favourites"] .ad-list-open').first().click();
+      await page.locator('[data-screen="FavouriteView"] .ad-detail-owner-open').click();
+      await expect(page.locator('.ad-list[data-list="seller"] .ad-list-card').first()).toBeVisible();
+    },
+  },
 ];
 
 for (const { name, reach } of SCREENS)
