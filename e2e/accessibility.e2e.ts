@@ -56,6 +56,13 @@ async function openAccountEntry(page: Page, dark: boolean, title: string, route:
   return topPage(page, route);
 }
 
+/** An electronics subcategory's listing, pushed as the subcategory list pushes it, its cards drawn. */
+async function openListing(page: Page, dark: boolean): Promise<void> {
+  await startAtFeed(page, dark);
+  await page.evaluate(() => (window.__vendaro as unknown as { openListing(c: number, s: number): void }).openListing(6, 32));
+  await expect(topPage(page).locator('[data-screen="CatwisepostList"] .ad-list-card').first()).toBeVisible();
+}
+
 /** The first featured ad of the feed, opened from its card. */
 async function openAdDetail(page: Page, dark: boolean): Promise<void> {
   await start(page, dark, ASHA);
@@ -228,6 +235,15 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
       await expect(topPage(page, '/Featuredseeall').locator('.ad-list-card').first()).toBeVisible();
     },
   },
+  { name: 'category listing', reach: openListing },
+  {
+    name: 'filter sheet',
+    reach: async (page, dark) => {
+      await openListing(page, dark);
+      await topPage(page).getByRole('button', { name: 'Filter & Sort' }).click();
+      await expect(page.locator('[data-sheet="filter"]').getByRole('tab', { name: 'Change Sort' })).toBeVisible();
+    },
+  },
   {
     name: 'search results',
     reach: async (page, dark) => {
@@ -287,6 +303,15 @@ const SHEETS: Array<{ name: string; reach(page: Page): Promise<Locator>; dialog:
     },
     dialog: 'Country',
     close: (content) => content.getByRole('button', { name: /^India/ }).click(),
+  },
+  {
+    name: 'the filter sheet',
+    reach: async (page) => {
+      await openListing(page, false);
+      return topPage(page).getByRole('button', { name: 'Filter & Sort' });
+    },
+    dialog: 'Filter & Sort',
+    close: (content) => content.getByRole('button', { name: 'Apply' }).click(),
   },
 ];
 
