@@ -9,7 +9,7 @@
 // Prints the medians. Never part of npm test; nothing leaves this machine
 // (Chromium resolves no other host than this one).
 //
-//   npm run perf [-- --mode first-page,home,common-ads,detail] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
+//   npm run perf [-- --mode first-page,home,common-ads,detail,listing] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
 //
 // --json writes every run's figures, --reports every Lighthouse report.
 // The build goes to dist/ (VENDARO_DIST_DIR for another folder); a mode with
@@ -80,6 +80,15 @@ const MODES = {
     seeAll: { ads: 1000 },
     visitors: [{ name: 'returning user', storage: RETURNING }],
   },
+  // A subcategory's listing of 1,000 ads (bulk ads over a longer listing), opened from its subcategory row, then scrolled to its end.
+  listing: {
+    path: '/',
+    build: { VITE_SPLASH_HOLD_MS: '0' },
+    // Bulk ads are a development route, and the listing keeps 1,000 ads.
+    server: { VENDARO_MODE: 'development', VENDARO_LIST_LIMIT: '1000' },
+    listing: { ads: 1000, catId: '6', subcatId: '32', category: 'Electronics & Appliances', subcategory: 'Cameras & Lenses' },
+    visitors: [{ name: 'returning user', storage: RETURNING }],
+  },
   // The first featured ad's detail view, opened from the feed, with its photo story running.
   detail: {
     path: '/',
@@ -140,13 +149,13 @@ function freePort() {
   });
 }
 
-async function startServer(dist) {
+async function startServer(dist, settings = {}) {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-perf-'));
   let log = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VENDARO_DATA_DIR: dataDir, VENDARO_DIST_DIR: dist, VENDARO_MODE: 'production' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), VENDARO_DATA_DIR: dataDir, VENDARO_DIST_DIR: dist, VENDARO_MODE: 'production', ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.on('data', (d) => (log += d));
@@ -445,6 +454,64 @@ async function seeAllRun(browser, origin, mode, visitor) {
   }
 }
 
+/**
+ * The listing mode: `ads` bulk ads added to the subcategory, then its listing
+ * opened from its row of the subcategory list at 390 x 844, unthrottled,
+ * under one Chromium trace until its cards are drawn, and scrolled to its end
+ * by the wheel under another; the longest main-thread task of each, how many
+ * took over 50 ms, and the layout shift from the opening to the end.
+ */
+async function listingRun(browser, origin, mode, visitor) {
+  const spec = mode.listing;
+  const added = await fetch(`${origin}/__dev/bulk-ads`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cat_id: spec.catId, subcat_id: spec.subcatId, count: spec.ads }) });
+  if (!added.ok) throw new Error(`Bulk ads: ${added.status} ${await added.text()}`);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await seedStorage(context, visitor.storage);
+    await context.addInitScript(() => {
+      window.__shift = { on: false, total: 0 };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (window.__shift.on && !entry.hadRecentInput) window.__shift.total += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto(`${origin}${mode.path}`);
+    await page.click(`${FEED} section[aria-label="Browse Categories"] .home-see-all`);
+    await page.click(`.nav-page[data-top="true"] [data-screen="CategoryseeallScreen"] button:has-text("${spec.category}")`);
+    const row = `.nav-page[data-top="true"] [data-screen="SubcategoryScreen"] button:has-text("${spec.subcategory}")`;
+    await page.waitForSelector(row);
+    await page.waitForTimeout(1000);
+    const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+    const list = '.nav-page[data-top="true"] [data-screen="CatwisepostList"]';
+    await page.evaluate(() => (window.__shift.on = true));
+    await browser.startTracing(page, { categories });
+    await page.click(row);
+    await page.waitForSelector(`${list} .ad-list[data-count="${spec.ads}"] .ad-list-card`, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const opening = mainThreadTasks(await browser.stopTracing());
+    const scroller = `${list} .listing-content`;
+    const box = await page.locator(scroller).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await browser.startTracing(page, { categories });
+    const atEnd = () =>
+      page.evaluate((selector) => {
+        const el = document.querySelector(selector);
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }, scroller);
+    for (let step = 0; step < 2000 && !(await atEnd()); step++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(16);
+    }
+    const scrolling = mainThreadTasks(await browser.stopTracing());
+    const shift = await page.evaluate(() => window.__shift.total);
+    const summary = (tasks) => ({ longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length });
+    return { opening: summary(opening), scrolling: summary(scrolling), shift };
+  } finally {
+    await context.close();
+    await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+  }
+}
+
 /** The mark the detail view's body leaves at each of its draws. */
 const BODY_MARK = 'vendaro:detail-body';
 
@@ -497,12 +564,13 @@ const mostCommon = (values) => {
 };
 
 const servers = new Map();
-for (const name of modeNames) if (!servers.has(distOf(name))) servers.set(distOf(name), await startServer(distOf(name)));
+for (const name of modeNames) if (!servers.has(distOf(name))) servers.set(distOf(name), await startServer(distOf(name), MODES[name].server));
 const lighthouseRows = [];
 const controlRows = [];
 const scrollRows = [];
 const detailRows = [];
 const seeAllRows = [];
+const listingRows = [];
 const raw = [];
 try {
   const browser = await chromium.launch({ executablePath, args: quietFlags });
@@ -526,6 +594,25 @@ try {
               phase,
               longest: median(traces.map((t) => t[phase].longest)),
               over50: median(traces.map((t) => t[phase].over50)),
+            });
+          continue;
+        }
+        if (mode.listing) {
+          const traces = [];
+          for (let i = 0; i < runs; i++) {
+            process.stdout.write(`${modeName}, ${visitor.name}: listing trace, run ${i + 1} of ${runs}\x1b[K\r`);
+            traces.push(await listingRun(browser, server.url, mode, visitor));
+          }
+          raw.push({ mode: modeName, visitor: visitor.name, listing: traces });
+          for (const phase of ['opening', 'scrolling'])
+            listingRows.push({
+              mode: modeName,
+              visitor: visitor.name,
+              ads: mode.listing.ads,
+              phase,
+              longest: median(traces.map((t) => t[phase].longest)),
+              over50: median(traces.map((t) => t[phase].over50)),
+              shift: median(traces.map((t) => t.shift)),
             });
           continue;
         }
@@ -637,6 +724,12 @@ if (seeAllRows.length > 0) {
     ...seeAllRows.map((r) => [r.mode, r.visitor, String(r.ads), r.phase, ms(r.longest), String(r.over50)]),
   ]);
 }
+if (listingRows.length > 0) {
+  print(`A listing opened from its subcategory row and scrolled to its end, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
+    ['mode', 'visitor', 'ads', 'while', 'longest task', 'tasks over 50 ms', 'layout shift'],
+    ...listingRows.map((r) => [r.mode, r.visitor, String(r.ads), r.phase, ms(r.longest), String(r.over50), r.shift.toFixed(3)]),
+  ]);
+}
 if (detailRows.length > 0) {
   print(`An open ad detail view with its story running, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
     ['mode', 'visitor', 'traced', 'longest task', 'tasks over 50 ms', 'body draws per second', 'photos shown'],
@@ -644,4 +737,4 @@ if (detailRows.length > 0) {
   ]);
 }
 console.log(`\nLoad average ${os.loadavg().map((l) => l.toFixed(2)).join(', ')} on ${os.cpus().length} cores: figures from a busy machine are slower.`);
-if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, detail: detailRows, seeAll: seeAllRows, raw }, null, 2));
+if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, detail: detailRows, seeAll: seeAllRows, listing: listingRows, raw }, null, 2));
