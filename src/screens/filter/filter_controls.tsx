@@ -57,24 +57,8 @@ export function SliderSelect({ listing, rebuild, title, unit, max, onChanged }: 
   );
 }
 
-/** The sort options; the chosen one tapped again is taken back. */
-export function GetSorting({ listing, rebuild, options, onChosen }: ControlProps & { options: readonly string[]; onChosen: (choice: Choice) => void }): ReactNode {
-  const tr = useTr();
-  const chips = listing.chips.selectedLabels;
-  return (
-    <div className="filter-control">
-      <p className="filter-hint">{tr('Choose from below options')}</p>
-      <div className="filter-choices">
-        {options.map((option, i) => (
-          <ChoiceBox key={option} label={tr(option)} chosen={chips.includes(option)} onTap={() => rebuild(() => onChosen(sortTap(listing.chips, options, i)))} />
-        ))}
-      </div>
-    </div>
-  );
-}
-
-/** A single choice among labels, each with its value. */
-export function OptionSelect({ listing, rebuild, labels, values, onChosen }: ControlProps & { labels: readonly string[]; values: readonly string[]; onChosen: (choice: Choice) => void }): ReactNode {
+/** Boxes of translated labels under the hint, the chosen ones (chips) marked. */
+function ChoiceList({ listing, labels, onTap }: { listing: CatwisepostListState; labels: readonly string[]; onTap: (i: number) => void }): ReactNode {
   const tr = useTr();
   const chips = listing.chips.selectedLabels;
   return (
@@ -82,11 +66,21 @@ export function OptionSelect({ listing, rebuild, labels, values, onChosen }: Con
       <p className="filter-hint">{tr('Choose from below options')}</p>
       <div className="filter-choices">
         {labels.map((label, i) => (
-          <ChoiceBox key={label} label={tr(label)} chosen={chips.includes(label)} onTap={() => rebuild(() => onChosen(optionTap(listing.chips, labels, values, i)))} />
+          <ChoiceBox key={label} label={tr(label)} chosen={chips.includes(label)} onTap={() => onTap(i)} />
         ))}
       </div>
     </div>
   );
+}
+
+/** The sort options; the chosen one tapped again is taken back. */
+export function GetSorting({ listing, rebuild, options, onChosen }: ControlProps & { options: readonly string[]; onChosen: (choice: Choice) => void }): ReactNode {
+  return <ChoiceList listing={listing} labels={options} onTap={(i) => rebuild(() => onChosen(sortTap(listing.chips, options, i)))} />;
+}
+
+/** A single choice among labels, each with its value. */
+export function OptionSelect({ listing, rebuild, labels, values, onChosen }: ControlProps & { labels: readonly string[]; values: readonly string[]; onChosen: (choice: Choice) => void }): ReactNode {
+  return <ChoiceList listing={listing} labels={labels} onTap={(i) => rebuild(() => onChosen(optionTap(listing.chips, labels, values, i)))} />;
 }
 
 /** Several choices among labels, each with its value; `valueList` is the state's list of the values ticked so far. */
