@@ -237,6 +237,24 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
   },
   { name: 'category listing', reach: openListing },
   {
+    name: "listing card's ad detail view",
+    reach: async (page, dark) => {
+      await openListing(page, dark);
+      await topPage(page).locator('[data-screen="CatwisepostList"] .ad-list-open').first().click();
+      await expect(topPage(page).locator('[data-screen="CatwisepostScreen"] .ad-detail-title')).toBeVisible();
+    },
+  },
+  {
+    name: "filtered card's ad detail view",
+    reach: async (page, dark) => {
+      await openListing(page, dark);
+      await topPage(page).getByRole('button', { name: 'Filter & Sort' }).click();
+      await page.locator('[data-sheet="filter"]').getByRole('button', { name: 'Apply' }).click();
+      await topPage(page).locator('[data-list="filtered"] .ad-list-open').first().click();
+      await expect(topPage(page).locator('[data-screen="FilterpostScreen"] .ad-detail-title')).toBeVisible();
+    },
+  },
+  {
     name: 'filter sheet',
     reach: async (page, dark) => {
       await openListing(page, dark);

@@ -172,3 +172,44 @@ test('"Continue" in the close dialog empties the chips and sends nothing; "Back"
   await expect(chips(page)).toHaveCount(0);
   expect(await backend.requests('electronic_filter.php')).toEqual([]);
 });
+
+test("a listing card counts the view, then opens its detail from the right: the age glued to \" Days ago\", the listing's heart", async ({ page, backend }) => {
+  await openListing(page, LAPTOPS, { user: RAVI });
+  await backend.clearRequests();
+  await cards(page).first().locator('.ad-list-open').click();
+  const detail = topPage(page).locator('[data-screen="CatwisepostScreen"]');
+  await expect(detail.locator('.ad-detail-title')).toHaveText('MacBook Air M2, 16 GB');
+  await expect(detail.locator('.ad-detail-age')).toHaveText(/^\d+ Days ago$/);
+  expect((await backend.requests()).map((r) => r.endpoint).filter((e) => e === 'view_post.php')).toEqual(['view_post.php']);
+  expect(await routeNames(page)).toEqual(['/BottombarScreen', '/CatwisepostList', null]);
+  await expect(detail.locator('.ad-detail-owner-picture')).not.toHaveClass(/ad-detail-owner-ring/);
+  await expectNoA11yViolations(page);
+  await backend.clearRequests();
+  await detail.getByRole('button', { name: 'Favourite', exact: true }).click();
+  await expect(detail.getByRole('button', { name: 'Favourite', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  const sent = (await backend.requests()).filter((r) => r.endpoint === 'fav_post.php' || r.endpoint === 'cat_wise_post.php');
+  expect(sent.map((r) => [r.endpoint, JSON.parse(r.body).subcat_id as unknown])).toEqual([
+    ['fav_post.php', undefined],
+    ['cat_wise_post.php', '31'],
+  ]);
+});
+
+test('a filtered card opens its detail from below, with the light page in the dark and a heart of its own', async ({ page, backend }) => {
+  await openListing(page, CAMERAS, { user: RAVI, dark: true });
+  await expect(cards(page).first()).toBeVisible();
+  await openSheet(page);
+  await sheet(page).getByRole('button', { name: 'Apply' }).click();
+  const filtered = listing(page).locator('[data-list="filtered"] .ad-list-card');
+  await expect(filtered.first()).toBeVisible();
+  await filtered.first().locator('.ad-list-open').click();
+  const detail = topPage(page).locator('[data-screen="FilterpostScreen"]');
+  await expect(detail).toBeVisible();
+  await expect(detail).toHaveCSS('background-color', 'rgb(245, 246, 248)');
+  await expectNoA11yViolations(page);
+  await backend.clearRequests();
+  const heart = detail.getByRole('button', { name: 'Favourite', exact: true });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  // The view reloads no list.
+  expect((await backend.requests()).map((r) => r.endpoint).filter((e) => e !== 'home_data.php')).toEqual(['fav_post.php']);
+});
