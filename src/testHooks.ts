@@ -1,6 +1,7 @@
 // Handles for the end-to-end tests, present only in builds made for them
 // (VITE_TEST_HOOKS=1); production builds drop this code entirely.
 import { getData, save } from './api_config/store_data';
+import type { PostPrime } from './controller/postad/posting_test_hooks';
 import type { ChatScreenProps } from './firebase/chat_screen';
 import { appObjects } from './helper/app_providers';
 import { ScreenTransDown } from './helper/screen_trans';
@@ -60,5 +61,7 @@ export function installTestHooks(): void {
     openCategorylist: () => void ScreenTransDown(screen(CategorylistScreenRoute, { route: '/AddproductScreen' })),
     /** Pushes a category's listing plainly, as the subcategory list does. */
     openListing: (catId: number, subcatId: number) => void navigator().push(screen(CatwisepostList, { catId, subcatId })),
+    /** Primes a posting controller and the posting values as a form and the photo step would leave them. */
+    primePost: async (prime: PostPrime) => (await import('./controller/postad/posting_test_hooks')).primePost(prime),
   };
 }

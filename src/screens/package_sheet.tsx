@@ -36,20 +36,20 @@ function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode
           {source.packagesLoading ? (
             <IonSpinner name="crescent" aria-label={tr('Loading')} />
           ) : (
-            <ul className="package-rows" role="radiogroup" aria-label={tr('Packages')}>
+            <div className="package-rows" role="radiogroup" aria-label={tr('Packages')}>
               {source.packages.map((pack, position) => {
                 const selected = position === source.selectedPackage;
                 return (
-                  <li key={`${position}-${pack.id ?? ''}`} className="package-row" data-selected={selected}>
+                  <div key={`${position}-${pack.id ?? ''}`} className="package-row" data-selected={selected}>
                     <label>
                       <input type="radio" name="package" checked={selected} onChange={() => source.selectPackage(position)} />
                       <span className="package-title posting-clamp2">{pack.title ?? ''}</span>
                       <span className="package-price">$ {pack.price ?? ''}</span>
                     </label>
-                  </li>
+                  </div>
                 );
               })}
-            </ul>
+            </div>
           )}
           {!source.packagesLoading && chosen ? (
             <MainButton color={PurpleColor} text={`Pay $${chosen.price ?? ''}`} loading={source.isPosting} onPressed={() => void source.pay()} />
