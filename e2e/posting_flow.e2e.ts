@@ -95,7 +95,7 @@ test.describe('a services ad', () => {
     const postNow = review.getByRole('button', { name: 'Post Now' });
     // Three taps before the screen can draw the first one's loading state.
     await postNow.evaluate((host) => {
-      for (let i = 0; i < 3; i++) host.click();
+      for (let i = 0; i < 3; i++) (host as HTMLElement).click();
     });
 
     await expect(screenOnTop(page, 'SuccessfulScreen')).toBeVisible();
