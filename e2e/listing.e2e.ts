@@ -60,6 +60,11 @@ test('a user opens an electronics subcategory: its title, its cards and the feat
   // Start-up sends no filter request.
   expect(await backend.requests('electronic_filter.php')).toEqual([]);
   await expectNoA11yViolations(page);
+  // The search box is read-only: a tap slides the search screen up.
+  await listing(page).getByRole('button', { name: 'Search' }).click();
+  await expect(topPage(page).locator('[data-screen="SearchScreen"]')).toBeVisible();
+  await page.goBack();
+  await expect(listing(page)).toBeVisible();
 
   const dark = await page.context().newPage();
   await page.evaluate(() => sessionStorage.clear());
