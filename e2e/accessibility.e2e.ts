@@ -38,6 +38,10 @@ const account = (page: Page) => bar(page).locator('[data-screen="AccountScreen"]
 const entry = (page: Page, title: string) => account(page).locator('.acc-entry').filter({ has: page.getByText(title, { exact: true }) });
 const login = (page: Page) => topPage(page, '/Loginscreen');
 
+/** Sets a posting controller and the posting values as a form would. */
+const primePost = (page: Page, prime: { controller: string; values: Record<string, string>; isPaid?: number }) =>
+  page.evaluate((p) => (window.__vendaro as unknown as { primePost(p: unknown): Promise<void> }).primePost(p), prime);
+
 /** A remembered user on the home feed, its categories loaded. */
 async function startAtFeed(page: Page, dark: boolean): Promise<void> {
   await start(page, dark, ASHA);
@@ -287,6 +291,62 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
       await bar(page).locator('.ad-list[data-list="favourites"] .ad-list-open').first().click();
       await page.locator('[data-screen="FavouriteView"] .ad-detail-owner-open').click();
       await expect(page.locator('.ad-list[data-list="seller"] .ad-list-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'posting start',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/AddproductScreen');
+      await expect(topPage(page, '/AddproductScreen').locator('.addproduct-tile')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'price step',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/AddpriceScreen', { subcatId: '65', postingType: 'newPost', adIndex: 0 });
+      await topPage(page, '/AddpriceScreen').getByRole('textbox', { name: 'Add price' }).pressSequentially('1234567');
+    },
+  },
+  {
+    name: 'location step',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/AddlocationScreen', { subcatId: '65', price: '4500', postingType: 'newPost', adIndex: 0 });
+      await expect(topPage(page, '/AddlocationScreen').getByRole('button', { name: /Location/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'review step',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/Reviewyourdetail', { subcatId: '65', price: '4500', address: 'Vesu, Surat', postingType: 'newPost', adIndex: 0 });
+      await expect(topPage(page, '/Reviewyourdetail').getByRole('button', { name: 'Post Now' })).toBeVisible();
+    },
+  },
+  {
+    name: 'package sheet',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await primePost(page, { controller: 'PostcvehicleController', values: { catId: '7', subcatId: '40' }, isPaid: 1 });
+      await openRoute(page, '/Reviewyourdetail', { subcatId: '40', price: '4500', address: 'Vesu, Surat', postingType: 'newPost', adIndex: 0 });
+      await topPage(page, '/Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
+      await expect(page.locator('[data-sheet="packages"]').getByRole('radio')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'success page',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await primePost(page, {
+        controller: 'PostadController',
+        values: { catId: '12', subcatId: '65', titleText: 'Home tutor for maths', descriptionText: 'Classes 6 to 10, evenings and weekends.' },
+        isPaid: 0,
+      });
+      await openRoute(page, '/Reviewyourdetail', { subcatId: '65', price: '4500', address: 'Vesu, Surat', postingType: 'newPost', adIndex: 0 });
+      await topPage(page, '/Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
+      await expect(page.locator('[data-screen="SuccessfulScreen"]')).toBeVisible();
     },
   },
 ];
