@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import { mainThreadTasks, waitForHealth } from './perf_trace.mjs';
 import { bin, root, run } from './run.mjs';
 
 const MESSAGES = 1000;
@@ -38,19 +39,6 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 
-async function waitForHealth() {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${base}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('The local back end did not start');
-}
-
 const post = (op, body) => fetch(`${base}/documents/${op}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 
 /** 1,000 messages over the last five days, both ways, short and long. */
@@ -73,25 +61,6 @@ async function seedConversation() {
       },
     });
   }
-}
-
-/** The trace time of a `console.timeStamp` mark. */
-function markTime(trace, name) {
-  const event = trace.traceEvents.find((e) => e.name === 'TimeStamp' && (e.args?.data?.message === name || e.args?.data?.name === name));
-  if (!event) throw new Error(`No mark ${name} in the trace`);
-  return event.ts;
-}
-
-/** The renderer main thread's tasks between two marks, longest first, in milliseconds. */
-function mainThreadTasks(trace, fromMark, toMark) {
-  const events = trace.traceEvents;
-  const from = markTime(trace, fromMark);
-  const to = markTime(trace, toMark);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.name === 'TimeStamp' && m.pid === e.pid && m.tid === e.tid));
-  return events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === main?.pid && e.tid === main?.tid && e.ts >= from && e.ts <= to)
-    .map((e) => e.dur / 1000)
-    .sort((a, b) => b - a);
 }
 
 /** Ravi's inbox: the long conversation with Asha, and an empty one with Maria. */
@@ -155,7 +124,7 @@ async function expectCount(locator, count) {
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
-  await waitForHealth();
+  await waitForHealth(base);
   await seedConversation();
   await seedInbox();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'en-US' });
