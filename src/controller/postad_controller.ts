@@ -1,6 +1,5 @@
 import { TextController } from '../helper/form_state';
-import { catIdFor, sendAdPost } from './postad/ad_post_request';
-import { PostingController } from './postad/posting_controller';
+import { PostingController, catIdFor, postAd } from './postad/posting_controller';
 
 /** Posting of car, job and services ads. */
 export class PostadController extends PostingController {
@@ -21,7 +20,7 @@ export class PostadController extends PostingController {
   serviceTypeId = '0';
 
   async carpostAd(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await sendAdPost(this, {
+    await postAd(this, {
       adType: 'car_post',
       title: this.titleText.text,
       description: this.descriptionText.text,
@@ -45,7 +44,7 @@ export class PostadController extends PostingController {
 
   /** Jobs have no price. */
   async postJob(address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await sendAdPost(this, {
+    await postAd(this, {
       adType: 'job_post',
       title: this.titleText.text,
       description: this.descriptionText.text,
@@ -63,7 +62,7 @@ export class PostadController extends PostingController {
   }
 
   async postServices(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await sendAdPost(this, {
+    await postAd(this, {
       adType: 'service_post',
       title: this.titleText.text,
       description: this.descriptionText.text,

@@ -14,9 +14,10 @@ import { type HttpResult, type UploadFile, postMultipart } from '../../platform/
 import { Nav, lazyScreen, screen } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { MyadlistController } from '../myadlist_controller';
-import { type PostingController, isPaid, oldfileurl, placeConfirmed, prodImage } from './posting_controller';
+import { type PostingController, REQUEST_FAILED, isPaid, oldfileurl, placeConfirmed, prodImage } from './posting_controller';
 
-export const REQUEST_FAILED = 'Request failed. Please try again.';
+export { REQUEST_FAILED };
+
 
 /** A post method's own part of the request. */
 export interface AdPostCall {
@@ -37,10 +38,6 @@ export interface AdPostCall {
 }
 
 export const isEdit = (postingType: string): boolean => postingType === 'Edit';
-
-/** The "cat_id" of a method given the edited ad's: a new ad sends the controller's own. */
-export const catIdFor = (controller: PostingController, postingType: string, adCatId: string): string =>
-  isEdit(postingType) ? adCatId : controller.catId;
 
 /** The edit's own ad in the user's list, found by its record id. */
 function editedAd(recordId: string): MyadList | undefined {

@@ -1,6 +1,5 @@
 import { TextController } from '../../helper/form_state';
-import { catIdFor, sendAdPost } from './ad_post_request';
-import { PostingController } from './posting_controller';
+import { PostingController, catIdFor, postAd } from './posting_controller';
 
 /** Posting of motorcycle, scooter and bicycle ads. */
 export class PostbikeController extends PostingController {
@@ -15,7 +14,7 @@ export class PostbikeController extends PostingController {
 
   /** Takes no category argument: in an edit the bike form has set `catId` to the ad's own. */
   async postBike(price: string, address: string, postingType: string, recordId: string): Promise<void> {
-    await sendAdPost(this, {
+    await postAd(this, {
       adType: 'motorcycle_post',
       title: this.titleText.text,
       description: this.descriptionText.text,
@@ -35,7 +34,7 @@ export class PostbikeController extends PostingController {
   }
 
   async postScooter(price: string, address: string, postingType: string, recordId: string): Promise<void> {
-    await sendAdPost(this, {
+    await postAd(this, {
       adType: 'scooter_post',
       title: this.titleText.text,
       description: this.descriptionText.text,
@@ -54,7 +53,7 @@ export class PostbikeController extends PostingController {
   }
 
   async postBicycle(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await sendAdPost(this, {
+    await postAd(this, {
       adType: 'bicycles_post',
       title: this.titleText.text,
       description: this.descriptionText.text,

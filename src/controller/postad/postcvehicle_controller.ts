@@ -1,6 +1,5 @@
 import { TextController } from '../../helper/form_state';
-import { catIdFor, sendAdPost } from './ad_post_request';
-import { PostingController } from './posting_controller';
+import { PostingController, catIdFor, postAd } from './posting_controller';
 
 /** Posting of commercial-vehicle and spare-part ads. */
 export class PostcvehicleController extends PostingController {
@@ -13,7 +12,7 @@ export class PostcvehicleController extends PostingController {
   modelId = '';
 
   async postcVehicle(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await sendAdPost(this, {
+    await postAd(this, {
       adType: 'commercial_post',
       title: this.titleText.text,
       description: this.descriptionText.text,
@@ -32,7 +31,7 @@ export class PostcvehicleController extends PostingController {
   }
 
   async postSparepart(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await sendAdPost(this, {
+    await postAd(this, {
       adType: 'sparepart_post',
       title: this.titleText.text,
       description: this.descriptionText.text,

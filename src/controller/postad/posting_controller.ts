@@ -1,7 +1,9 @@
 // What every posting controller shares, and the values of the posting flow
 // that live for the whole run: the photos picked, the photos kept in an edit
 // and the chosen category's paid flag.
+import { showToastMessage } from '../../helper/toast';
 import { Controller } from '../../platform/registry/index';
+import type { AdPostCall } from './ad_post_request';
 
 /** A photo picked in the photo step: its file name and a way to read it when the ad is sent. */
 export interface PostPhoto {
@@ -68,4 +70,31 @@ export class PostingController extends Controller {
   readonly headers: Record<string, string> = { 'content-type': 'application/json' };
   /** The review step's dialog for the post under way through this controller; none between posts. */
   progress: PostProgress | null = null;
+}
+
+export const REQUEST_FAILED = 'Request failed. Please try again.';
+
+/** The "cat_id" of a post method given the edited ad's: a new ad sends the controller's own. */
+export const catIdFor = (controller: PostingController, postingType: string, adCatId: string): string =>
+  postingType === 'Edit' ? adCatId : controller.catId;
+
+/**
+ * Sends the ad post request. Its module loads with the first post, so the
+ * controllers, which start with the app, do not carry it; when it cannot load
+ * the post fails like one that got no reply.
+ */
+export async function postAd(controller: PostingController, call: AdPostCall): Promise<void> {
+  let send: typeof import('./ad_post_request').sendAdPost;
+  try {
+    ({ sendAdPost: send } = await import('./ad_post_request'));
+  } catch {
+    controller.isLoading = false;
+    controller.update();
+    const progress = controller.progress;
+    controller.progress = null;
+    progress?.close();
+    showToastMessage(REQUEST_FAILED);
+    return;
+  }
+  await send(controller, call);
 }
