@@ -60,6 +60,8 @@ export const PALETTE_CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colo
   { selector: '.app-dark .auth-link', color: PURPLE },
   { selector: '.app-dark .onboarding-register > button', color: PURPLE },
   { selector: '.app-dark .refer-copy', color: PURPLE },
+  // The review step's accent-coloured "Your name" label (2.4 on the dark page).
+  { selector: '.app-dark .review-name-label', color: PURPLE },
 ];
 
 export interface A11yViolation {
