@@ -33,8 +33,9 @@ export async function primePost(prime: PostPrime): Promise<void> {
   }
   setProdImage(
     (prime.photos ?? []).map(({ name, base64 }) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      return { name, open: () => Promise.resolve(new Blob([bytes], { type: 'image/png' })) };
+      // Made once, as a picked file exists before the post.
+      const file = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
+      return { name, open: () => Promise.resolve(file) };
     }),
   );
   if (prime.isPaid !== undefined) setIsPaid(prime.isPaid);
