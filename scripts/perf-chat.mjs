@@ -6,14 +6,12 @@
 // It builds the app with its test hooks into VENDARO_DIST_DIR (a folder of its
 // own by default; PERF_NO_BUILD=1 reuses it) and runs a local back end over a
 // fresh data folder.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, missingChromiumMessage } from './chromium.mjs';
-import { mainThreadTasks, waitForHealth } from './perf_trace.mjs';
-import { bin, root, run } from './run.mjs';
+import { mainThreadTasks, startFigures, waitForHealth } from './perf_trace.mjs';
+import { root } from './run.mjs';
 
 const MESSAGES = 1000;
 const LONG_TASK_MS = 50;
@@ -21,23 +19,7 @@ const distDir = path.resolve(root, process.env.VENDARO_DIST_DIR ?? path.join(os.
 const port = Number(process.env.PERF_PORT ?? 8390);
 const base = `http://127.0.0.1:${port}`;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(missingChromiumMessage);
-  process.exit(1);
-}
-
-if (process.env.PERF_NO_BUILD !== '1') {
-  const built = await run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { env: { ...process.env, VITE_TEST_HOOKS: '1' } });
-  if (built !== 0) process.exit(built);
-}
-
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-perf-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VENDARO_DATA_DIR: dataDir, VENDARO_DIST_DIR: distDir, VENDARO_MODE: 'test' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const { executablePath, dataDir, server } = await startFigures(distDir, port);
 
 const post = (op, body) => fetch(`${base}/documents/${op}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 

@@ -1,5 +1,35 @@
-// What the figure scripts share: waiting for the local back end, and reading
-// the main thread's tasks between two marks of a Chromium trace.
+// What the figure scripts share: the build with the test hooks and a local
+// back end over a fresh data folder, waiting for it, and reading the main
+// thread's tasks between two marks of a Chromium trace.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import { bin, root, run } from './run.mjs';
+
+/**
+ * Finds Chromium (or exits), builds into `distDir` unless PERF_NO_BUILD=1, and
+ * starts the back end on `port` over a fresh data folder; the caller stops it.
+ */
+export async function startFigures(distDir, port) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(missingChromiumMessage);
+    process.exit(1);
+  }
+  if (process.env.PERF_NO_BUILD !== '1') {
+    const built = await run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { env: { ...process.env, VITE_TEST_HOOKS: '1' } });
+    if (built !== 0) process.exit(built);
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-perf-'));
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VENDARO_DATA_DIR: dataDir, VENDARO_DIST_DIR: distDir, VENDARO_MODE: 'test' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return { executablePath, dataDir, server };
+}
 
 export async function waitForHealth(base) {
   const deadline = Date.now() + 30_000;
