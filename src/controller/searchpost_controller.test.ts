@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData } from '../api_config/store_data';
+import { SearchpostModel } from '../model/searchpost_model';
 import { USER_KEY } from '../model/user_record';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
 import { type FakeAnswer, fakeHttp } from '../testing/fake_http';
@@ -76,5 +77,30 @@ describe('the search request', () => {
     http.held[0]();
     await call;
     expect([c.searchText, c.searchpostModel, c.isLoading]).toEqual(['', undefined, true]);
+  });
+});
+
+describe('the search reply', () => {
+  it.each<[string, unknown, number]>([
+    ['an absent list', undefined, 0],
+    ['a null list', null, 0],
+    ['a list of two', [{ post_id: '1' }, { post_id: '2', post_date: '2024-03-05 23:30:00' }], 2],
+  ])('reads %s, and writes its five keys back in order', (_, searchlist, count) => {
+    const model = SearchpostModel.fromJson({ Result: 'true', currency: '₹', searchlist });
+    expect(model.searchlist).toHaveLength(count);
+    expect(Object.keys(SearchpostModel.toJson(model))).toEqual(['ResponseCode', 'Result', 'ResponseMsg', 'currency', 'searchlist']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an element that is no object', { searchlist: ['1'] }],
+    ['a text key of another kind', { currency: 1 }],
+    ['a date that does not parse', { searchlist: [{ post_date: 'yesterday' }] }],
+  ])('fails on %s', (_, patch) => {
+    expect(() => SearchpostModel.fromJson({ Result: 'true', ...patch })).toThrow();
+  });
+
+  it('carries the 69 keys of the home record in each ad', () => {
+    const model = SearchpostModel.fromJson({ Result: 'true', searchlist: [{ post_id: '1' }] });
+    expect(Object.keys(SearchpostModel.toJson(model).searchlist[0] as object)).toHaveLength(69);
   });
 });
