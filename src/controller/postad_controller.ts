@@ -1,5 +1,5 @@
 import { TextController } from '../helper/form_state';
-import { PostingController, catIdFor, postAd } from './postad/posting_controller';
+import { PostingController, catIdFor } from './postad/posting_controller';
 
 /** Posting of car, job and services ads. */
 export class PostadController extends PostingController {
@@ -19,59 +19,34 @@ export class PostadController extends PostingController {
   readonly salaryToText = new TextController();
   serviceTypeId = '0';
 
+  protected override adTexts(): readonly [string, string] {
+    return [this.titleText.text, this.descriptionText.text];
+  }
+
   async carpostAd(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await postAd(this, {
-      adType: 'car_post',
-      title: this.titleText.text,
-      description: this.descriptionText.text,
-      price,
-      address,
-      postingType,
-      recordId,
-      catId: catIdFor(this, postingType, adCatId),
-      typeKeys: [
-        ['brand_id', this.brandId],
-        ['variant_id', this.variantId],
-        ['variant_type_id', this.variantTypeId],
-        ['car_year', this.yearText.text],
-        ['fuel', this.fuelText.text],
-        ['transmission', this.transmission],
-        ['km_driven', this.kmDrivenText.text],
-        ['no_owner', this.noOwnerText.text],
-      ],
-    });
+    await this.send('car_post', { price, address, postingType, recordId, catId: catIdFor(this, postingType, adCatId) }, [
+      ['brand_id', this.brandId],
+      ['variant_id', this.variantId],
+      ['variant_type_id', this.variantTypeId],
+      ['car_year', this.yearText.text],
+      ['fuel', this.fuelText.text],
+      ['transmission', this.transmission],
+      ['km_driven', this.kmDrivenText.text],
+      ['no_owner', this.noOwnerText.text],
+    ]);
   }
 
   /** Jobs have no price. */
   async postJob(address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await postAd(this, {
-      adType: 'job_post',
-      title: this.titleText.text,
-      description: this.descriptionText.text,
-      address,
-      postingType,
-      recordId,
-      catId: catIdFor(this, postingType, adCatId),
-      typeKeys: [
-        ['job_salary_period', this.jobSalaryPeriod],
-        ['job_position_type', this.jobPositionType],
-        ['job_salary_from', this.salaryFromText.text],
-        ['job_salary_to', this.salaryToText.text],
-      ],
-    });
+    await this.send('job_post', { address, postingType, recordId, catId: catIdFor(this, postingType, adCatId) }, [
+      ['job_salary_period', this.jobSalaryPeriod],
+      ['job_position_type', this.jobPositionType],
+      ['job_salary_from', this.salaryFromText.text],
+      ['job_salary_to', this.salaryToText.text],
+    ]);
   }
 
   async postServices(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await postAd(this, {
-      adType: 'service_post',
-      title: this.titleText.text,
-      description: this.descriptionText.text,
-      price,
-      address,
-      postingType,
-      recordId,
-      catId: catIdFor(this, postingType, adCatId),
-      typeKeys: [['service_type_id', this.serviceTypeId]],
-    });
+    await this.send('service_post', { price, address, postingType, recordId, catId: catIdFor(this, postingType, adCatId) }, [['service_type_id', this.serviceTypeId]]);
   }
 }

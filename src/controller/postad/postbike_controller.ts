@@ -1,5 +1,5 @@
 import { TextController } from '../../helper/form_state';
-import { PostingController, catIdFor, postAd } from './posting_controller';
+import { PostingController, catIdFor } from './posting_controller';
 
 /** Posting of motorcycle, scooter and bicycle ads. */
 export class PostbikeController extends PostingController {
@@ -12,57 +12,31 @@ export class PostbikeController extends PostingController {
   /** The motorcycle or scooter model. */
   modelId = '';
 
+  protected override adTexts(): readonly [string, string] {
+    return [this.titleText.text, this.descriptionText.text];
+  }
+
   /** Takes no category argument: in an edit the bike form has set `catId` to the ad's own. */
   async postBike(price: string, address: string, postingType: string, recordId: string): Promise<void> {
-    await postAd(this, {
-      adType: 'motorcycle_post',
-      title: this.titleText.text,
-      description: this.descriptionText.text,
-      price,
-      address,
-      postingType,
-      recordId,
-      catId: this.catId,
-      typeKeys: [
-        // The back end reads the brand without the "r".
-        ['motocycle_brand_id', this.brandId],
-        ['motorcycle_model_id', this.modelId],
-        ['motorcycle_year', this.yearText.text],
-        ['km_driven', this.kmDrivenText.text],
-      ],
-    });
+    await this.send('motorcycle_post', { price, address, postingType, recordId, catId: this.catId }, [
+      // The back end reads the brand without the "r".
+      ['motocycle_brand_id', this.brandId],
+      ['motorcycle_model_id', this.modelId],
+      ['motorcycle_year', this.yearText.text],
+      ['km_driven', this.kmDrivenText.text],
+    ]);
   }
 
   async postScooter(price: string, address: string, postingType: string, recordId: string): Promise<void> {
-    await postAd(this, {
-      adType: 'scooter_post',
-      title: this.titleText.text,
-      description: this.descriptionText.text,
-      price,
-      address,
-      postingType,
-      recordId,
-      catId: this.catId,
-      typeKeys: [
-        ['scooter_brand_id', this.brandId],
-        ['scooter_model_id', this.modelId],
-        ['scooter_year', this.yearText.text],
-        ['km_driven', this.kmDrivenText.text],
-      ],
-    });
+    await this.send('scooter_post', { price, address, postingType, recordId, catId: this.catId }, [
+      ['scooter_brand_id', this.brandId],
+      ['scooter_model_id', this.modelId],
+      ['scooter_year', this.yearText.text],
+      ['km_driven', this.kmDrivenText.text],
+    ]);
   }
 
   async postBicycle(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await postAd(this, {
-      adType: 'bicycles_post',
-      title: this.titleText.text,
-      description: this.descriptionText.text,
-      price,
-      address,
-      postingType,
-      recordId,
-      catId: catIdFor(this, postingType, adCatId),
-      typeKeys: [['bicycles_brand_id', this.brandId]],
-    });
+    await this.send('bicycles_post', { price, address, postingType, recordId, catId: catIdFor(this, postingType, adCatId) }, [['bicycles_brand_id', this.brandId]]);
   }
 }

@@ -1,5 +1,5 @@
 import { TextController } from '../../helper/form_state';
-import { PostingController, catIdFor, postAd } from './posting_controller';
+import { PostingController, catIdFor } from './posting_controller';
 
 /** Posting of commercial-vehicle and spare-part ads. */
 export class PostcvehicleController extends PostingController {
@@ -11,36 +11,20 @@ export class PostcvehicleController extends PostingController {
   brandId = '';
   modelId = '';
 
+  protected override adTexts(): readonly [string, string] {
+    return [this.titleText.text, this.descriptionText.text];
+  }
+
   async postcVehicle(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await postAd(this, {
-      adType: 'commercial_post',
-      title: this.titleText.text,
-      description: this.descriptionText.text,
-      price,
-      address,
-      postingType,
-      recordId,
-      catId: catIdFor(this, postingType, adCatId),
-      typeKeys: [
-        ['commercial_brand_id', this.brandId],
-        ['commercial_model_id', this.modelId],
-        ['commercial_year', this.yearText.text],
-        ['km_driven', this.kmDrivenText.text],
-      ],
-    });
+    await this.send('commercial_post', { price, address, postingType, recordId, catId: catIdFor(this, postingType, adCatId) }, [
+      ['commercial_brand_id', this.brandId],
+      ['commercial_model_id', this.modelId],
+      ['commercial_year', this.yearText.text],
+      ['km_driven', this.kmDrivenText.text],
+    ]);
   }
 
   async postSparepart(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    await postAd(this, {
-      adType: 'sparepart_post',
-      title: this.titleText.text,
-      description: this.descriptionText.text,
-      price,
-      address,
-      postingType,
-      recordId,
-      catId: catIdFor(this, postingType, adCatId),
-      typeKeys: [['sparepart_type_id', this.brandId]],
-    });
+    await this.send('sparepart_post', { price, address, postingType, recordId, catId: catIdFor(this, postingType, adCatId) }, [['sparepart_type_id', this.brandId]]);
   }
 }

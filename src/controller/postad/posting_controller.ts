@@ -70,7 +70,21 @@ export class PostingController extends Controller {
   readonly headers: Record<string, string> = { 'content-type': 'application/json' };
   /** The review step's dialog for the post under way through this controller; none between posts. */
   progress: PostProgress | null = null;
+
+  /** The ad's title and description as its form left them; each controller keeps them under its own fields. */
+  protected adTexts(): readonly [title: string, description: string] {
+    return ['', ''];
+  }
+
+  /** Sends the ad post request with a post method's ad type, arguments and type keys. */
+  protected send(adType: string, args: PostArgs, typeKeys: AdPostCall['typeKeys']): Promise<void> {
+    const [title, description] = this.adTexts();
+    return postAd(this, { adType, title, description, ...args, typeKeys });
+  }
 }
+
+/** A post method's arguments as the request takes them: no price for a job; the "cat_id" to send. */
+export type PostArgs = Pick<AdPostCall, 'price' | 'address' | 'postingType' | 'recordId' | 'catId'>;
 
 export const REQUEST_FAILED = 'Request failed. Please try again.';
 

@@ -225,7 +225,7 @@ export class ReviewState extends Controller {
     this.update();
     this.gatewayIndex = 0;
     const gateways = this.find(PaymentgaewayController);
-    await gateways.getPaymentgateway();
+    await gateways.getPaymentgateway().catch(() => undefined);
     const first = gateways.paymentgatewayModel?.paymentdata[0];
     this.payAmount = chosen.price ?? '';
     this.writePayment('pMethodId', first?.id ?? '0');
