@@ -101,6 +101,7 @@ describe('the search reply', () => {
 
   it('carries the 69 keys of the home record in each ad', () => {
     const model = SearchpostModel.fromJson({ Result: 'true', searchlist: [{ post_id: '1' }] });
-    expect(Object.keys(SearchpostModel.toJson(model).searchlist[0] as object)).toHaveLength(69);
+    const written = SearchpostModel.toJson(model) as { searchlist: Array<Record<string, unknown>> };
+    expect(Object.keys(written.searchlist[0])).toHaveLength(69);
   });
 });
