@@ -40,7 +40,7 @@ export const ProfilepostsScreen = defineScreen('ProfilepostsScreen', () => {
   useObserve(seller);
   const [{ reply, list }] = useState(() => {
     const kept = new SellerPageReply(seller);
-    return { reply: kept, list: sellerList(seller, kept, (index) => ScreenTransRight(screen(ProfilepostView, { index }))) };
+    return { reply: kept, list: sellerList(seller, kept, (index) => ScreenTransRight(screen(ProfilepostView, { index, reply: kept }))) };
   });
   const model = reply.model;
   const owner = model?.owner_Details;

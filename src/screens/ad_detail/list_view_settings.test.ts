@@ -13,7 +13,8 @@ import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../../pl
 import { fakeHttp } from '../../testing/fake_http';
 import type { AdDetailSettings } from './ad_detail_settings';
 import { type AdDetailDeps, AdDetailState } from './ad_detail_state';
-import { favouriteViewSettings, profilepostViewSettings, searchviewSettings } from './list_view_settings';
+import { SellerPageReply } from '../user_ad_lists';
+import { favouriteViewSettings, profilepostViewOver, profilepostViewSettings, searchviewSettings } from './list_view_settings';
 
 const http = fakeHttp(({ endpoint, body }) => ({ endpoint, body: body ?? '' }));
 
@@ -171,5 +172,14 @@ describe('the three list views', () => {
     calls = [];
     state.openChat(0);
     expect([state.ad().post_id, calls]).toEqual(['5', ['chat 0 2 Ravi Kumar 9123456780 Ad 5']]);
+  });
+
+  it("opened from a seller page whose reply the controller no longer holds, shows the ad of the page's card", () => {
+    const seller = registry.find(ProfilewiseController);
+    seller.profilewisepostModel = ProfilewisepostModel.fromJson({ Result: 'true', searchlist: [ad('5'), ad('6')], owner_Details: SELLER });
+    const page = new SellerPageReply(seller);
+    seller.profilewisepostModel = ProfilewisepostModel.fromJson({ Result: 'true', searchlist: [ad('9'), ad('8')], owner_Details: { post_owner_id: '3' } });
+    const state = new AdDetailState(profilepostViewOver(page), 1, deps());
+    expect([state.ad().post_id, state.seller().post_owner_id]).toEqual(['6', '2']);
   });
 });

@@ -65,3 +65,8 @@ export const profilepostViewSettings: AdDetailSettings = {
   ownerCard: { ring: true, opens: 'name', gate: 'none' },
   sellerDocument: { absentId: '0' },
 };
+
+/** The same over the reply a seller page shows, so that a position taken from its cards finds the ad they showed. */
+export function profilepostViewOver(reply: { readonly model: ProfilewisepostModel | undefined }): AdDetailSettings {
+  return { ...profilepostViewSettings, source: source(ProfilewiseController, () => sellerPageAds(reply.model)) };
+}
