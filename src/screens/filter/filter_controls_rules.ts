@@ -167,13 +167,22 @@ export function commonTabTap(state: ListingFilterState, chips: FilterupdateContr
   chips.currentOption = state.sortLabel;
 }
 
-/** A type ticked or unticked: its id in the working list, its title as a chip without a value, and the ticked ids as `typeId`. */
-export function typeTap(state: ListingFilterState, chips: FilterupdateController, id: string, title: string): void {
-  const at = state.checkedList.indexOf(id);
-  if (at >= 0) state.checkedList.splice(at, 1);
-  else state.checkedList.push(id);
-  state.typeId = chips.updateCheckbox(title, state.checkedList);
+/** The lists a brand or type tick keeps its ids in. */
+export type IdListKey = 'checkedList' | 'brandIdList' | 'propertyTypeList' | 'mobileTypeIdList' | 'sparepartTypeIdList';
+/** The texts that carry the ticked ids, joined by ",", to the request. */
+export type IdTextKey = 'typeId' | 'brandId' | 'propertyType';
+
+/** A brand or type ticked or unticked: its id in `ids`, its title as a chip without a value, and the ticked ids joined into `text`. */
+export function idTick(state: ListingFilterState, chips: FilterupdateController, ids: IdListKey, text: IdTextKey, id: string, title: string): void {
+  const list = state[ids];
+  const at = list.indexOf(id);
+  if (at >= 0) list.splice(at, 1);
+  else list.push(id);
+  state[text] = chips.updateCheckbox(title, list);
 }
+
+/** A service type ticked or unticked: its id in the working list, and the ticked ids as `typeId`. */
+export const typeTap = (state: ListingFilterState, chips: FilterupdateController, id: string, title: string): void => idTick(state, chips, 'checkedList', 'typeId', id, title);
 
 /** The panel's answers to its controls. */
 export function budgetChosen(state: ListingFilterState, [low, high]: Choice, budgetTitle: string): void {

@@ -8,70 +8,10 @@ import { useObserve } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
 import { PurpleColor } from '../../utils/colors';
 import type { CatwisepostListState } from '../catwisepost_list_state';
-import { GetSorting, type Rebuild, SliderSelect } from './filter_controls';
-import { budgetChosen, commonContent, commonLayout, commonBudgetMax, commonTabTap, sortChosen, typeTap } from './filter_controls_rules';
+import type { Rebuild } from './filter_controls';
+import { Panel } from './filter_panels';
 import { clearAllFilters, removeFilterChip } from './filter_sheet_rules';
 import './filter_sheet.css';
-
-interface PanelProps {
-  listing: CatwisepostListState;
-  rebuild: Rebuild;
-}
-
-/** The panel of every category without one of its own: budget or types, and the sort, by subcategory. */
-export function CommonFilter({ listing, rebuild }: PanelProps): ReactNode {
-  const tr = useTr();
-  const f = listing.filter;
-  const s = listing.subcatId;
-  const layout = commonLayout(s);
-  const tabs = layout === 'budget' ? listing.inbox.budgetTabs : layout === 'type' ? listing.inbox.serviceTabs : null;
-  const content = commonContent(layout, f.selectedTab);
-  const subtypes = listing.categories.subcatTypeModel?.subtypelist ?? [];
-  return (
-    <div className="filter-panel">
-      <div className="filter-tabs" role={tabs ? 'tablist' : undefined} aria-orientation="vertical">
-        {tabs ? (
-          tabs.map((title, j) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              className={j === f.selectedTab ? 'filter-tab filter-tab-on' : 'filter-tab'}
-              aria-selected={j === f.selectedTab}
-              onClick={() => rebuild(() => commonTabTap(f, listing.chips, s, j, rebuild))}
-            >
-              {title}
-            </button>
-          ))
-        ) : (
-          <div className="filter-tab filter-tab-on">{tr('Change Sort')}</div>
-        )}
-      </div>
-      <div className="filter-content" role={tabs ? 'tabpanel' : undefined}>
-        {content === 'budget' ? (
-          <SliderSelect listing={listing} rebuild={rebuild} title={tr('Budget')} unit="" max={commonBudgetMax(s)} onChanged={(choice) => budgetChosen(f, choice, tr('Budget'))} />
-        ) : null}
-        {content === 'sort' ? <GetSorting listing={listing} rebuild={rebuild} options={listing.inbox.sortLabels} onChosen={(choice) => sortChosen(f, choice)} /> : null}
-        {content === 'types' ? (
-          <div className="filter-control">
-            <p className="filter-hint">{tr('Choose from below options')}</p>
-            {subtypes.map((type) => (
-              <label key={type.id} className="filter-check">
-                <input type="checkbox" checked={listing.chips.selectedLabels.includes(type.title ?? '')} onChange={() => rebuild(() => typeTap(f, listing.chips, type.id ?? '', type.title ?? ''))} />
-                <span className="filter-check-text">{type.title ?? ''}</span>
-              </label>
-            ))}
-          </div>
-        ) : null}
-      </div>
-    </div>
-  );
-}
-
-/** The panel of the listing's family; the families' own panels come later, until then every one takes the general panel. */
-function Panel(props: PanelProps): ReactNode {
-  return <CommonFilter {...props} />;
-}
 
 const icon = (url: string): CSSProperties => ({ '--icon': `url("${url}")` }) as CSSProperties;
 
