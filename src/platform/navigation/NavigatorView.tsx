@@ -91,7 +91,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
             data-top={isTop ? 'true' : 'false'}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
-            style={{ visibility: visible ? 'visible' : 'hidden' }}
+            // A covered page is neither drawn nor styled: a long list under it costs nothing.
+            style={visible ? { visibility: 'visible' } : { visibility: 'hidden', contentVisibility: 'hidden' }}
           >
             <RouteContext.Provider value={entry}>
               <Suspense fallback={null}>

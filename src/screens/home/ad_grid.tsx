@@ -1,7 +1,7 @@
 // The grid of ad cards that the home feed shows twice (featured and common
 // ads), configured by its settings: the list, the detail view a card opens,
 // when the badge shows, the sheet's price form and what follows a toggle.
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { AddfavController } from '../../controller/addfav_controller';
 import { appCurrency } from '../../controller/homedata_controller';
@@ -124,22 +124,60 @@ function AdCard<R extends AdCardRecord>({ ad, index, settings, onHeart, onOpen }
   );
 }
 
-/** The grid: it does not scroll by itself and is as tall as its rows. */
+/** Cards drawn with the grid: more than a screenful at any width. */
+export const FIRST_CARDS = 8;
+/** Cards added at each later step, each step a task of its own. */
+export const MORE_CARDS = 12;
+
+const later: (step: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (step) => {
+        const id = requestIdleCallback(step, { timeout: 100 });
+        return () => cancelIdleCallback(id);
+      }
+    : (step) => {
+        const id = setTimeout(step, 0);
+        return () => clearTimeout(id);
+      };
+
+/**
+ * How many of `total` cards to draw: the first screenful at once, the rest a
+ * few at a time in idle moments, so a long list never holds the page in one
+ * long task. A list that grows or comes again keeps what was drawn.
+ */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(() => Math.min(total, FIRST_CARDS));
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    return later(() => startTransition(() => setDrawn((n) => Math.max(n, Math.min(total, n + MORE_CARDS)))));
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
+/** The grid: it does not scroll by itself and is as tall as its rows, the rows not yet drawn included. */
 export function AdGrid<R extends AdCardRecord>(settings: AdGridSettings<R>): ReactNode {
   const fav = useFind(AddfavController);
   const views = useFind(PostviewController);
+  const drawn = useDrawnCount(settings.records.length);
   const onHeart = (ad: R) => heartTap(ad, settings.sheetPrice, heartDeps(fav), settings.toggled ? () => settings.toggled?.(ad) : undefined);
   const onOpen = (index: number, ad: R) => {
     settings.open(index);
     void views.getPostview(ad.post_id ?? '');
   };
+  const rows = Math.ceil(settings.records.length / settings.columns);
   return (
     <div
       className="ad-grid"
       data-grid={settings.name}
-      style={{ gridTemplateColumns: `repeat(${settings.columns}, minmax(0, 1fr))`, gridAutoRows: settings.cardHeight, gap: AD_GRID_GAP }}
+      style={{
+        gridTemplateColumns: `repeat(${settings.columns}, minmax(0, 1fr))`,
+        gridAutoRows: settings.cardHeight,
+        gap: AD_GRID_GAP,
+        minHeight: rows > 0 ? rows * settings.cardHeight + (rows - 1) * AD_GRID_GAP : undefined,
+        alignContent: 'start',
+      }}
     >
-      {settings.records.map((ad, index) => (
+      {settings.records.slice(0, drawn).map((ad, index) => (
         <AdCard key={`${index}-${ad.post_id ?? ''}`} ad={ad} index={index} settings={settings} onHeart={onHeart} onOpen={onOpen} />
       ))}
     </div>

@@ -1,15 +1,15 @@
 // The "Offer & Discount" carousel: pages of 80 % of the width, endless,
 // advancing every 4 seconds with an 800 ms slide, the pages beside the centre
-// scaled down by their distance from it, by at most 30 %.
-import { type ReactNode, memo, useState } from 'react';
-import { Autoplay, EffectCoverflow } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/effect-coverflow';
+// scaled down by their distance from it, by at most 30 %. The page first
+// draws the pages still, as the carousel shows them at rest; the carousel
+// (swiper, a chunk of its own) takes over in an idle moment once there are
+// banners, so neither its download nor its start holds the feed's first draw.
+import { type ReactNode, Suspense, lazy, memo, useEffect, useState } from 'react';
 import { useColorNotifire } from '../../helper/app_providers';
 import { Shimmer } from '../../helper/shared_controls';
 import { CAROUSEL_HEIGHT } from './home_layout';
 
+const BannerSwiper = lazy(() => import('./banner_swiper'));
 /** Pages the endless loop needs around the centre; a shorter list is repeated. */
 const LOOP_PAGES = 6;
 
@@ -40,32 +40,46 @@ export interface BannerCarouselProps {
   label: string;
 }
 
+/** The centre page and the two beside it, still, as the carousel shows them at rest. */
+function StillPages({ pages }: { pages: readonly ReactNode[] }): ReactNode {
+  const n = pages.length;
+  const at = [n - 1, 0, 1].map((i) => pages[((i % n) + n) % n]);
+  return (
+    <div className="home-carousel-still">
+      {at.map((page, i) => (
+        <div key={i} className={`home-carousel-still-page home-carousel-still-${['before', 'centre', 'after'][i]}`} aria-hidden={i === 1 ? undefined : true}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function Carousel({ images, label }: BannerCarouselProps): ReactNode {
   const colors = useColorNotifire();
+  const [moving, setMoving] = useState(false);
+  useEffect(() => {
+    if (!images || images.length === 0) return undefined;
+    if (typeof requestIdleCallback !== 'function') {
+      const id = setTimeout(() => setMoving(true), 0);
+      return () => clearTimeout(id);
+    }
+    const id = requestIdleCallback(() => setMoving(true), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, [images]);
   const pages = images
     ? images.map((src, i) => <BannerImage key={`${i}-${src}`} src={src} eager={i === 0} />)
     : [0, 1, 2].map((i) => <Shimmer key={i} color={colors.shimmerbase2} height={CAROUSEL_HEIGHT} />);
-  const slides = loopPages(pages);
+  const still = <StillPages pages={pages} />;
   return (
     <div className="home-carousel" role="group" aria-label={label} style={{ height: CAROUSEL_HEIGHT }}>
-      <Swiper
-        modules={[Autoplay, EffectCoverflow]}
-        effect="coverflow"
-        coverflowEffect={{ rotate: 0, stretch: 0, depth: 0, scale: 0.7, modifier: pageScaleOffset, slideShadows: false }}
-        slidesPerView={1.25}
-        centeredSlides
-        loop
-        speed={800}
-        autoplay={{ delay: 4000, disableOnInteraction: false }}
-        style={{ height: CAROUSEL_HEIGHT }}
-      >
-        {slides.map((page, i) => (
-          // Repeats are copies of pages already listed.
-          <SwiperSlide key={i} aria-hidden={i >= pages.length ? true : undefined}>
-            {page}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {moving && images ? (
+        <Suspense fallback={still}>
+          <BannerSwiper pages={pages} />
+        </Suspense>
+      ) : (
+        still
+      )}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // native ad slot, the featured and common ads, and the banner carousel, in a
 // scroll view with pull-to-refresh.
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useDeferredValue } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { CustomBehavior } from '../../helper/shared_controls';
 import type { HomeAdRecord } from '../../model/ad_record';
@@ -80,9 +80,12 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
   useObserve(state.home);
   useObserve(state.categories);
   useObserve(state.settings);
-  const model = state.home.homedataModel;
+  // The home reply is drawn in a render of its own, which yields to the page,
+  // after the task that read it.
+  const model = useDeferredValue(state.home.homedataModel);
+  const homeLoading = useDeferredValue(state.home.isLoading);
   const plan = feedPlan({
-    homeLoading: state.home.isLoading,
+    homeLoading,
     home: model,
     categoriesLoading: state.categories.isLoading,
     categories: state.categories.categoryModel?.categorylist,
