@@ -267,6 +267,16 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
     },
   },
   {
+    name: 'car filter panel',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await page.evaluate(() => (window.__vendaro as unknown as { openListing(c: number, s: number): void }).openListing(1, 0));
+      await expect(topPage(page).locator('[data-screen="CatwisepostList"] .ad-list-card').first()).toBeVisible();
+      await topPage(page).getByRole('button', { name: 'Filter & Sort' }).click();
+      await expect(page.locator('[data-sheet="filter"] .filter-brand').first()).toBeVisible();
+    },
+  },
+  {
     name: 'search results',
     reach: async (page, dark) => {
       await startAtFeed(page, dark);

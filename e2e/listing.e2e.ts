@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
 import { openRemembered, routeNames, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
+import { chips, dragHighThumb, listing, openListing, openSheet, sheet } from './listing_page';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
 const RAVI = { id: '2', name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9123456780', ccode: '+91', profile_pic: '' };
@@ -12,37 +13,8 @@ const RAVI = { id: '2', name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '
 const LAPTOPS = { catId: 6, subcatId: 31 };
 const CAMERAS = { catId: 6, subcatId: 32 };
 
-const listing = (page: Page) => topPage(page).locator('[data-screen="CatwisepostList"]');
 const cards = (page: Page) => listing(page).locator('.ad-list-card');
-const sheet = (page: Page) => page.locator('[data-sheet="filter"]');
-const chips = (page: Page) => sheet(page).locator('.filter-chip');
 const bodies = (requests: LoggedRequest[]) => requests.map((r) => r.body);
-
-/** A remembered device on the home feed, then the listing pushed plainly, as the subcategory list pushes it. */
-async function openListing(page: Page, ids: { catId: number; subcatId: number }, options: { user?: Record<string, string>; dark?: boolean } = {}): Promise<void> {
-  await openRemembered(page, options);
-  await expect(topPage(page, '/BottombarScreen').locator('.home-tile').first()).toBeVisible();
-  await page.evaluate(({ catId, subcatId }) => (window.__vendaro as unknown as { openListing(c: number, s: number): void }).openListing(catId, subcatId), ids);
-  await expect(listing(page)).toBeVisible();
-}
-
-async function openSheet(page: Page): Promise<void> {
-  await listing(page).getByRole('button', { name: 'Filter & Sort' }).click();
-  await expect(sheet(page).getByRole('heading', { name: 'Filter & Sort' })).toBeVisible();
-}
-
-/** Drags the budget's high thumb left across several steps. */
-async function dragHighThumb(page: Page, steps: number): Promise<void> {
-  const knob = sheet(page).locator('ion-range .range-knob-handle-b');
-  const box = (await knob.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 15, y, { steps: 3 });
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x - 15 - i * 12, y, { steps: 2 });
-  await page.mouse.up();
-}
 
 test('a user opens an electronics subcategory: its title, its cards and the featured badge, light and dark', async ({ page, backend }) => {
   await openRemembered(page, { user: ASHA });
