@@ -17,7 +17,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'push-relay/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{js,ts}'],
+    files: ['server/**/*.ts', 'push-relay/**/*.ts', 'payment-relay/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -30,7 +30,7 @@ export default tseslint.config(
     // The app never reaches into the local back end.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**', '**/push-relay/**'], message: 'The app talks to the back end over HTTP only.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**', '**/push-relay/**', '**/payment-relay/**'], message: 'The app talks to the back end over HTTP only.' }] }],
     },
   },
   {
@@ -42,7 +42,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/server/**', '**/push-relay/**'], message: 'The app talks to the back end over HTTP only.' },
+            { group: ['**/server/**', '**/push-relay/**', '**/payment-relay/**'], message: 'The app talks to the back end over HTTP only.' },
             { group: ['**/testing/**'], message: 'Test helpers are for tests only.' },
           ],
         },

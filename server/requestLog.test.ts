@@ -35,6 +35,7 @@ describe('masking passwords', () => {
     ['/api/x.php?newPassword=a&confirm%5Fpassword=b#top', '/api/x.php?newPassword=***&confirm%5Fpassword=***#top'],
     ['/api/x.php?uid=password', '/api/x.php?uid=password'],
     ['/api/x.php', '/api/x.php'],
+    ['/stripe/index.php?name=A&cardno=4242424242424242&cvc=012&amt=5', '/stripe/index.php?name=A&cardno=***4242&cvc=***&amt=5'],
   ])('in the address %s', (url, masked) => {
     expect(maskQuery(url)).toBe(masked);
   });

@@ -127,18 +127,25 @@ export function maskJsonText(text: string): string {
   return from === 0 ? text : out + text.slice(from);
 }
 
-/** The address with the value of every query parameter naming a password replaced by "***". */
+/** Query keys of a card's security code, never kept, and of its number, kept to the last four digits. */
+const CARD_CODES = new Set(['cvc', 'cvv']);
+const CARD_NUMBERS = new Set(['cardno']);
+
+/** The address with the value of every query parameter naming a password or a card's code replaced by "***", and a card number cut to its last four digits. */
 export function maskQuery(url: string): string {
   const q = url.indexOf('?');
   if (q === -1) return url;
-  const query = url.slice(q).replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, key: string) => {
+  const query = url.slice(q).replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, key: string, value: string) => {
     let name = key;
     try {
       name = decodeURIComponent(key.replace(/\+/g, ' '));
     } catch {
       // keep the key as it came
     }
-    return namesPassword(name) ? `${sep}${key}=${MASK}` : whole;
+    if (namesPassword(name) || CARD_CODES.has(name.toLowerCase())) return `${sep}${key}=${MASK}`;
+    // A card number keeps its last four digits, as a receipt shows it.
+    if (CARD_NUMBERS.has(name.toLowerCase())) return `${sep}${key}=${MASK}${value.replace(/[^0-9]/g, '').slice(-4)}`;
+    return whole;
   });
   return url.slice(0, q) + query;
 }

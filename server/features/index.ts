@@ -10,6 +10,7 @@ import { listings } from './listings';
 import { myAds } from './my_ads';
 import { pages } from './pages';
 import { payments } from './payments';
+import { checkouts } from './checkouts';
 import { places } from './places';
 import { posting } from './posting';
 import { profilePhoto } from './profile_photo';
@@ -18,4 +19,4 @@ import { registration } from './registration';
 import { search } from './search';
 import { wallet } from './wallet';
 
-export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds, listings, payments, search, posting];
+export const features: readonly Feature[] = [accounts, registration, profilePhoto, documents, push, catalogue, ads, places, accountSettings, pages, wallet, myAds, listings, payments, checkouts, search, posting];

@@ -102,10 +102,26 @@ describe('posting an ad', () => {
     expect((wallet.Walletitem as Array<Record<string, string>>)[0]).toMatchObject({ status: 'Debit', amt: '99' });
   });
 
-  it('takes part of a price from the wallet and the rest through a gateway', async () => {
-    const reply = await send('post_Ad.php', fields('sparepart_post', 7, 40, { package_id: '4', p_method_id: '1', transaction_id: 'pay_9', wall_amt: '40.5' }));
-    expect(reply.Result).toBe('true');
+  it('takes part of a price from the wallet and the rest through a gateway, whose payment counts once', async () => {
+    // 99 - 40.5 paid through Razorpay (gateway 1).
+    const key = ((await call('paymentgateway.php', {})).paymentdata as Array<Record<string, string>>)[0].attributes;
+    const paid = (await server.app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: 5850 }) })).json() as { razorpay_payment_id: string };
+    const post = () => send('post_Ad.php', fields('sparepart_post', 7, 40, { package_id: '4', p_method_id: '1', transaction_id: paid.razorpay_payment_id, wall_amt: '40.5' }));
+    expect((await post()).Result).toBe('true');
     expect((await call('wallet_report.php', { uid: '1' })).wallet).toBe('209.5');
+    expect(await post()).toMatchObject({ Result: 'false', ResponseMsg: 'The payment has been used already!' });
+  });
+
+  it.each([
+    ['an id no service paid', { transaction_id: 'pay_9', wall_amt: '40.5' }, 'The payment was not found!'],
+    ['a payment of another amount', { wall_amt: '0' }, 'The payment is not for this amount!'],
+    ['a payment through another service', { p_method_id: '2', wall_amt: '40.5' }, 'The payment was not found!'],
+  ])('refuses %s', async (_, change, message) => {
+    const key = ((await call('paymentgateway.php', {})).paymentdata as Array<Record<string, string>>)[0].attributes;
+    const paid = (await server.app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: 5850 }) })).json() as { razorpay_payment_id: string };
+    const reply = await send('post_Ad.php', fields('sparepart_post', 7, 40, { package_id: '4', p_method_id: '1', transaction_id: paid.razorpay_payment_id, ...change }));
+    expect(reply).toMatchObject({ Result: 'false', ResponseMsg: message });
+    expect((await call('wallet_report.php', { uid: '1' })).wallet).toBe('250');
   });
 
   it('an edit keeps the kept photos, then the new ones, and keeps its category, payment and approval', async () => {

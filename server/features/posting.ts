@@ -11,6 +11,7 @@ import { type ApiRequest, type Feature, type Json, failure, success } from '../a
 import { findUserById } from './accounts';
 import { postTypeOf, sqlDate } from './ads';
 import { pictureType } from './profile_photo';
+import { usePayment } from './checkouts';
 
 /** The type keys each ad type carries between "size" and "is_paid", in order. */
 export const TYPE_KEYS: Readonly<Record<string, readonly string[]>> = {
@@ -73,6 +74,8 @@ interface Checked {
   photos: Photo[];
   /** The wallet amount to debit with the new ad, and the package price it pays towards. */
   walletDebit: ReturnType<typeof money> | null;
+  /** The gateway payment the new ad takes, once, for the rest of the price. */
+  payment: { service: string; id: string; amount: string } | null;
   userId: number;
   keptPaths: string[];
   editOf: number | null;
@@ -165,7 +168,7 @@ function check(db: Database.Database, req: ApiRequest, edit: boolean): Checked {
     const own = new Set(photoPaths(ad));
     if (kept.some((p) => !own.has(p))) refuse('A kept photo is not one of this ad\'s!');
     if (kept.length + photos.length > MAX_PHOTOS) refuse(`At most ${MAX_PHOTOS} photos can be posted!`);
-    return { values, photos, walletDebit: null, userId: user.id, keptPaths: kept, editOf: ad.post_id };
+    return { values, photos, walletDebit: null, payment: null, userId: user.id, keptPaths: kept, editOf: ad.post_id };
   }
 
   // A new ad: the category decides whether it is paid, whatever the request says.
@@ -173,6 +176,7 @@ function check(db: Database.Database, req: ApiRequest, edit: boolean): Checked {
   values.is_paid = String(category.is_paid);
   const wallet = amount(get('wall_amt'));
   let walletDebit: ReturnType<typeof money> | null = null;
+  let payment: Checked['payment'] = null;
   if (category.is_paid === 1) {
     const pack = (db.prepare("SELECT price FROM packages WHERE id = ? AND post_type = 'post'").get(get('package_id')) as { price: string } | undefined) ?? refuse('Please choose a package!');
     const packagePrice = parseMoney(pack.price) ?? money('0');
@@ -183,13 +187,17 @@ function check(db: Database.Database, req: ApiRequest, edit: boolean): Checked {
       const byWallet = get('p_method_id') === WALLET_METHOD && transaction === '0';
       if (byWallet && compareMoney(wallet, packagePrice) !== 0) refuse('The wallet amount does not pay the price!');
       if (!byWallet && (transaction === '0' || transaction === '')) refuse('The package is not paid!');
+      if (!byWallet) {
+        const gateway = (db.prepare('SELECT title FROM payment_gateways WHERE id = ?').get(get('p_method_id')) as { title: string } | undefined) ?? refuse('The package is not paid!');
+        payment = { service: gateway.title, id: transaction, amount: moneyText(minus(packagePrice, wallet)) };
+      }
     }
     if (compareMoney(wallet, money('0')) > 0) walletDebit = wallet;
   } else if (compareMoney(wallet, money('0')) > 0) {
     refuse('The wallet amount is more than the price!');
   }
   if (walletDebit && compareMoney(walletDebit, parseMoney(user.wallet) ?? money('0')) > 0) refuse('Your wallet balance is too low!');
-  return { values, photos, walletDebit, userId: user.id, keptPaths: [], editOf: null };
+  return { values, photos, walletDebit, payment, userId: user.id, keptPaths: [], editOf: null };
 }
 
 /** Writes the photos under generated names; the caller removes them when the ad is not stored. */
@@ -237,6 +245,10 @@ function store(req: ApiRequest, edit: boolean): Json {
         is_feature_ad: '0',
       });
       const keys = Object.keys(values);
+      if (checked.payment) {
+        const refused = usePayment(db, checked.payment.service, checked.payment.id, checked.payment.amount);
+        if (refused) refuse(refused);
+      }
       db.prepare(`INSERT INTO ads (${keys.join(', ')}) VALUES (${keys.map((k) => `@${k}`).join(', ')})`).run(values);
       if (checked.walletDebit) {
         const row = db.prepare('SELECT wallet FROM users WHERE id = ?').get(checked.userId) as { wallet: string };
