@@ -4,11 +4,14 @@ import { TextController } from '../../helper/form_state';
 import { type ControllerType, registry } from '../../platform/registry';
 import { MyadlistController } from '../myadlist_controller';
 import { PostadController } from '../postad_controller';
+import { CommonPostController } from './commonpost_controller';
 import { PostbikeController } from './postbike_controller';
 import { PostcvehicleController } from './postcvehicle_controller';
+import { PostmobileController } from './postmobile_controller';
 import { type PostingController, setIsPaid, setOldfileurl, setProdImage } from './posting_controller';
+import { PropertiesController } from './properties_cont';
 
-const controllers = { PostadController, PostbikeController, PostcvehicleController } as const;
+const controllers = { PostadController, PostbikeController, PostcvehicleController, PropertiesController } as const;
 
 export interface PostPrime {
   controller: keyof typeof controllers;
