@@ -1,7 +1,7 @@
 // The frame every category form is drawn in, its closing title and
 // description, its fields with their own checks, and the picker dialog of its
 // read-only choice fields. Each form configures these; none draws its own.
-import { type KeyboardEvent, type ReactNode, createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppBar } from '../../helper/app_bar';
 import { useColorNotifire } from '../../helper/app_providers';
 import type { FormKey, TextController } from '../../helper/form_state';
@@ -220,6 +220,34 @@ export const required =
   (message: string) =>
   (text: string): string | null =>
     text === '' ? message : null;
+
+export interface TileOption {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/**
+ * Equal boxes side by side under a caption, the selected one lit; a choice
+ * outside the form's checks (a transmission, a land type, meals).
+ */
+export function ChoiceTiles({ caption, options, name }: { caption: string; options: readonly TileOption[]; name?: string }): ReactNode {
+  const id = useId();
+  return (
+    <div className="posting-field" data-field={name}>
+      <p className="posting-tiles-label" id={id}>
+        {caption}
+      </p>
+      <div className="posting-tiles" role="group" aria-labelledby={id}>
+        {options.map((option, i) => (
+          <button key={`${i}-${option.label}`} type="button" className="posting-tile" aria-pressed={option.selected} onClick={option.onTap}>
+            {option.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 // ---- the picker dialog ------------------------------------------------------------
 
