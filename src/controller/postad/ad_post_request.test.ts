@@ -8,8 +8,10 @@ import { type FakeAnswer, fakeHttp } from '../../testing/fake_http';
 import { MyadlistController } from '../myadlist_controller';
 import { PostadController } from '../postad_controller';
 import { REQUEST_FAILED, adPostEffects } from './ad_post_request';
+import { CommonPostController } from './commonpost_controller';
 import { PostbikeController } from './postbike_controller';
 import { PostcvehicleController } from './postcvehicle_controller';
+import { PostmobileController } from './postmobile_controller';
 import { type PostingController, setIsPaid, setOldfileurl, setPlaceConfirmed, setProdImage } from './posting_controller';
 
 const http = fakeHttp(({ endpoint, headers, form }) => ({
@@ -45,6 +47,7 @@ type Method = { name: string; make: () => PostingController; post: (c: PostingCo
 const postad = (c: PostingController) => c as PostadController;
 const bike = (c: PostingController) => c as PostbikeController;
 const cv = (c: PostingController) => c as PostcvehicleController;
+const mobile = (c: PostingController) => c as PostmobileController;
 const methods: Method[] = [
   { name: 'carpostAd', make: () => new PostadController(), post: (c, t) => postad(c).carpostAd('500', 'Surat', t, '90', '1'), adType: 'car_post', price: true, counts: [24, 25], keys: ['brand_id', 'variant_id', 'variant_type_id', 'car_year', 'fuel', 'transmission', 'km_driven', 'no_owner'] },
   { name: 'postJob', make: () => new PostadController(), post: (c, t) => postad(c).postJob('Surat', t, '90', '4'), adType: 'job_post', price: false, counts: [19, 20], keys: ['job_salary_period', 'job_position_type', 'job_salary_from', 'job_salary_to'] },
@@ -54,6 +57,11 @@ const methods: Method[] = [
   { name: 'postBicycle', make: () => new PostbikeController(), post: (c, t) => bike(c).postBicycle('500', 'Surat', t, '90', '5'), adType: 'bicycles_post', price: true, counts: [17, 18], keys: ['bicycles_brand_id'] },
   { name: 'postcVehicle', make: () => new PostcvehicleController(), post: (c, t) => cv(c).postcVehicle('500', 'Surat', t, '90', '7'), adType: 'commercial_post', price: true, counts: [20, 21], keys: ['commercial_brand_id', 'commercial_model_id', 'commercial_year', 'km_driven'] },
   { name: 'postSparepart', make: () => new PostcvehicleController(), post: (c, t) => cv(c).postSparepart('500', 'Surat', t, '90', '7'), adType: 'sparepart_post', price: true, counts: [17, 18], keys: ['sparepart_type_id'] },
+  { name: 'postmobile', make: () => new PostmobileController(), post: (c, t) => mobile(c).postmobile('500', 'Surat', t, '90', '6'), adType: 'mobile_post', price: true, counts: [17, 18], keys: ['mobile_brand'] },
+  { name: 'postAccessories', make: () => new PostmobileController(), post: (c, t) => mobile(c).postAccessories('500', 'Surat', t, '90', '6'), adType: 'accessories_post', price: true, counts: [17, 18], keys: ['accessories_type'] },
+  { name: 'postTablet', make: () => new PostmobileController(), post: (c, t) => mobile(c).postTablet('500', 'Surat', t, '90', '6'), adType: 'tablet_post', price: true, counts: [17, 18], keys: ['tablet_type'] },
+  // No type key: "is_paid" follows "size".
+  { name: 'commonPost', make: () => new CommonPostController(), post: (c, t) => (c as CommonPostController).commonPost('500', 'Surat', t, '90', '8'), adType: 'common_post', price: true, counts: [16, 17], keys: [] },
 ];
 
 const HEAD = ['uid', 'cat_id', 'subcat_id', 'ad_type', 'ad_title', 'ad_description', 'full_address', 'lats', 'longs'];
@@ -81,6 +89,32 @@ describe('the ad post request of each method', () => {
       if (ownCat) expect(value.cat_id).toBe('3');
       else expect(value.cat_id).not.toBe('3');
     }
+  });
+
+  it.each<[string, (c: PostmobileController) => Promise<void>, string, string]>([
+    ['postmobile', (c) => c.postmobile('500', 'x', 'newPost', '', ''), 'mobile_brand', '2'],
+    ['postAccessories', (c) => c.postAccessories('500', 'x', 'newPost', '', ''), 'accessories_type', '0'],
+    ['postTablet', (c) => c.postTablet('500', 'x', 'newPost', '', ''), 'tablet_type', '9'],
+  ])('%s sends its own field as its type key and the form texts', async (_name, post, key, value) => {
+    http.answer(OK);
+    const c = Object.assign(new PostmobileController(), { mobile_brand: '2', tablet_type: '9' });
+    c.ad_title.text = 'Pixel 8 with its box';
+    c.ad_description.text = 'No scratches at all';
+    await post(c);
+    const sent = http.seen[0].fields;
+    expect(sent.filter(([k]) => ['mobile_brand', 'accessories_type', 'tablet_type'].includes(k))).toEqual([[key, value]]);
+    expect(Object.fromEntries(sent)).toMatchObject({ ad_title: 'Pixel 8 with its box', ad_description: 'No scratches at all' });
+  });
+
+  it('a general goods ad sends the form texts and its category, which starts empty', async () => {
+    http.answer(OK);
+    const c = new CommonPostController();
+    expect([c.catId, c.subcatId]).toEqual(['', '']);
+    Object.assign(c, { catId: '8', subcatId: '67' });
+    c.ad_title.text = 'Teak wood dining set';
+    c.ad_description.text = 'Six chairs and a table';
+    await c.commonPost('9000', 'x', 'newPost', '', '');
+    expect(Object.fromEntries(http.seen[0].fields)).toMatchObject({ cat_id: '8', subcat_id: '67', ad_type: 'common_post', ad_title: 'Teak wood dining set', ad_description: 'Six chairs and a table' });
   });
 
   it('sends the stored user, place and payment values, and no JSON content type', async () => {

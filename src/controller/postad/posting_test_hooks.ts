@@ -11,7 +11,7 @@ import { PostmobileController } from './postmobile_controller';
 import { type PostingController, setIsPaid, setOldfileurl, setProdImage } from './posting_controller';
 import { PropertiesController } from './properties_cont';
 
-const controllers = { PostadController, PostbikeController, PostcvehicleController, PropertiesController } as const;
+const controllers = { PostadController, PostbikeController, PostcvehicleController, PropertiesController, PostmobileController, CommonPostController } as const;
 
 export interface PostPrime {
   controller: keyof typeof controllers;
