@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormKey, TextController } from '../../helper/form_state';
 import { createNavigator, defineScreen, screen } from '../../platform/navigation';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
-import { ClosingFields, PickerBusy, PostingForm, closingTextError, graphemeCount, limitGraphemes, openPicker } from './posting_form';
+import { ClosingFields, PickerBusy, PickerField, PostingForm, closingTextError, graphemeCount, limitGraphemes, openPicker } from './posting_form';
 
 afterEach(cleanup);
 
@@ -37,6 +37,14 @@ describe('the closing title and description', () => {
     expect(title.text).toBe(FAMILY + 'a'.repeat(69));
   });
 
+  it('the description takes 2000 characters on several lines, and no more', () => {
+    const { description } = drawForm();
+    const text = 'line\n'.repeat(400);
+    fireEvent.change(dom.getByLabelText('Describe what you are selling *'), { target: { value: `${text}xyz` } });
+    expect(description.text).toBe(text);
+    expect(dom.getByText('2000/2000')).toBeTruthy();
+  });
+
   it.each([
     ['9 characters', 'a'.repeat(9), false],
     ['ten blanks, untrimmed', ' '.repeat(10), true],
@@ -66,6 +74,32 @@ describe('the closing title and description', () => {
     expect(dom.queryByLabelText('Ad Title *')).toBeNull();
     await pressNext();
     expect(onNext).not.toHaveBeenCalled();
+  });
+
+  it('a required choice shows its message while empty, an optional one never; a tap or Enter opens the picker', async () => {
+    const onNext = vi.fn();
+    const onTap = vi.fn();
+    const [needed, optional] = [new TextController(), new TextController()];
+    render(
+      <PostingForm screenName="Test" formKey={new FormKey()} onNext={onNext}>
+        <PickerField hintText="Brand *" controller={needed} validMsg="Please select mobile brand." onTap={onTap} />
+        <PickerField hintText="Facing" controller={optional} onTap={onTap} />
+      </PostingForm>,
+    );
+    await pressNext();
+    expect(dom.getByRole('alert').textContent).toBe('Please select mobile brand.');
+    expect(onNext).not.toHaveBeenCalled();
+    const field = dom.getByLabelText('Brand *') as HTMLInputElement;
+    expect(field.readOnly).toBe(true);
+    fireEvent.click(field);
+    fireEvent.keyDown(dom.getByLabelText('Facing'), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    act(() => {
+      needed.text = 'Apple';
+    });
+    await pressNext();
+    expect(dom.queryByRole('alert')).toBeNull();
+    expect(onNext).toHaveBeenCalledTimes(1);
   });
 
   it('cuts after whole characters and measures in code units', () => {

@@ -1,7 +1,7 @@
 // The frame every category form is drawn in, its closing title and
 // description, its fields with their own checks, and the picker dialog of its
 // read-only choice fields. Each form configures these; none draws its own.
-import { type KeyboardEvent, type ReactNode, createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppBar } from '../../helper/app_bar';
 import { useColorNotifire } from '../../helper/app_providers';
 import type { FormKey, TextController } from '../../helper/form_state';
@@ -220,6 +220,26 @@ export const required =
   (message: string) =>
   (text: string): string | null =>
     text === '' ? message : null;
+
+export interface PickerFieldProps {
+  /** Translated by the caller. */
+  hintText: string;
+  /** The label of the choice shown; the form keeps the value it stands for. */
+  controller: TextController;
+  /** A required choice's message while it is empty; none makes the choice optional. */
+  validMsg?: string;
+  onTap: () => void;
+  name?: string;
+}
+
+/**
+ * A read-only choice field whose tap opens its picker: required with a
+ * message (`textFeild`'s check), optional without one (`optextFeild`, no check).
+ */
+export function PickerField({ hintText, controller, validMsg, onTap, name }: PickerFieldProps): ReactNode {
+  const check = useMemo(() => (validMsg === undefined ? undefined : required(validMsg)), [validMsg]);
+  return <FormField name={name} hintText={hintText} controller={controller} readOnly onTap={onTap} check={check} />;
+}
 
 export interface TileOption {
   label: string;
