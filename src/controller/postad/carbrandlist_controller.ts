@@ -8,12 +8,17 @@ import { Controller } from '../../platform/registry/index';
 export class CarbrandlistController extends Controller {
   carbrandlistModel: CarbrandlistModel | undefined;
 
-  /** The caller passes the user id: the stored user's, or "0" for nobody. */
-  async carbrandlist(uid: string): Promise<void> {
+  /**
+   * The caller passes the user id: the stored user's, or "0" for nobody.
+   * Resolves with whether any reply came (the car form opens its picker
+   * after a refused reply too, over the brands held, but not without one).
+   */
+  async carbrandlist(uid: string): Promise<boolean> {
     const outcome = readReply('carbrand.php', await postApi('carbrand.php', { uid }, JSON_HEADER), CarbrandlistModel.fromJson);
-    if (outcome.kind !== 'model') return;
+    if (outcome.kind !== 'model') return outcome.kind !== 'failure';
     this.carbrandlistModel = outcome.model;
     console.log(`carbrand.php: ${outcome.model.carbrandlist.length} brands`);
     this.update();
+    return true;
   }
 }
