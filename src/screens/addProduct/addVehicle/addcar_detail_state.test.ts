@@ -6,7 +6,7 @@ import { PostadController } from '../../../controller/postad_controller';
 import { LocaleString } from '../../../language/locale_string';
 import type { MyadList } from '../../../model/myadlist_model';
 import { translator } from '../../../platform/translation';
-import { type FakeAnswer, fakeHttp } from '../../../testing/fake_http';
+import { type FakeAnswer, type FakeReply, fakeHttp } from '../../../testing/fake_http';
 import type { PickerSpec, PickerView } from '../posting_form';
 import { AddcarDetailState, type CarFormDeps } from './addcar_detail_state';
 import { YEAR_INVALID, YEAR_REQUIRED, carYearError, clampYear } from './vehicle_form_rules';
@@ -15,7 +15,7 @@ const http = fakeHttp(({ endpoint, body }) => ({ endpoint, body: body ? (JSON.pa
 
 afterEach(() => translator.setLocale(undefined));
 
-const ok = (key: string, list: unknown[]): FakeAnswer => ({ status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', [key]: list } });
+const ok = (key: string, list: unknown[]): FakeReply => ({ status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', [key]: list } });
 const BRANDS = [
   { id: '1', title: 'Hyundai', variation_count: 2 },
   { id: '2', title: 'Kia', variation_count: 0 },
@@ -166,11 +166,11 @@ describe('the car brand picker', () => {
 
   it('moves only by the reply to the latest tap: a late reply for another brand shows nothing under this one', async () => {
     http.answerAt('carbrand.php', ok('carbrandlist', BRANDS));
-    http.answerAt('carvariation.php', { ...ok('carvariationlist', VARIANTS), hold: true } as FakeAnswer);
+    http.answerAt('carvariation.php', { ...ok('carvariationlist', VARIANTS), hold: true });
     const form = setUp();
     await openBrands(form);
     await form.tapRow('Hyundai');
-    http.answerAt('carvariation.php', { ...ok('carvariationlist', [{ id: '31', brand_id: '3', title: 'Nexon', variation_type_count: 0 }]), hold: true } as FakeAnswer);
+    http.answerAt('carvariation.php', { ...ok('carvariationlist', [{ id: '31', brand_id: '3', title: 'Nexon', variation_type_count: 0 }]), hold: true });
     await form.tapRow('Tata');
     const [hyundai, tata] = http.held.splice(0);
     tata();
@@ -197,7 +197,7 @@ describe('the car brand picker', () => {
   });
 
   it('opens no second picker while the brands load or a picker is open', async () => {
-    http.answerAt('carbrand.php', { ...ok('carbrandlist', BRANDS), hold: true } as FakeAnswer);
+    http.answerAt('carbrand.php', { ...ok('carbrandlist', BRANDS), hold: true });
     const form = setUp();
     void form.state.popUp();
     void form.state.fuelPopup();
