@@ -171,7 +171,7 @@ export interface SeedVehicleBrand {
   models: readonly string[];
 }
 
-/** Motorcycle (25) and scooter (26) brands, and commercial-vehicle types (39) with their brands as models. */
+/** Motorcycle (25) and scooter (26) brands, and commercial-vehicle types (39) with their brands as models; Jawa and "Other Vehicles" have none. */
 export const seedVehicleBrands: readonly SeedVehicleBrand[] = [
   { subcatId: 25, title: 'Hero', colour: '#DC2626', models: ['Splendor Plus', 'HF Deluxe', 'Xpulse 200'] },
   { subcatId: 25, title: 'Bajaj', colour: '#1D4ED8', models: ['Pulsar 150', 'Platina 110'] },
@@ -187,4 +187,6 @@ export const seedVehicleBrands: readonly SeedVehicleBrand[] = [
   { subcatId: 39, title: 'Tractors', colour: '#166534', models: ['Mahindra', 'Swaraj', 'John Deere'] },
   { subcatId: 39, title: 'Auto-rickshaws', colour: '#CA8A04', models: ['Bajaj', 'Piaggio'] },
   { subcatId: 39, title: 'Other Vehicles', colour: '#6B7280', models: [] },
+  // A motorcycle brand without models, after the others so their ids stay: its model list is refused.
+  { subcatId: 25, title: 'Jawa', colour: '#0F172A', models: [] },
 ];

@@ -128,7 +128,7 @@ describe('vehicle reference lists', () => {
   });
 
   it.each([
-    ['25', ['Hero', 'Bajaj', 'Royal Enfield', 'TVS', 'Yamaha']],
+    ['25', ['Hero', 'Bajaj', 'Royal Enfield', 'TVS', 'Yamaha', 'Jawa']],
     ['26', ['Honda', 'TVS', 'Suzuki', 'Ather']],
     ['39', ['Trucks', 'Buses', 'Tractors', 'Auto-rickshaws', 'Other Vehicles']],
   ])('lists the brands of subcategory %s', async (subcat, titles) => {
@@ -142,6 +142,9 @@ describe('vehicle reference lists', () => {
     expect((trucks.bikescootermodellist as Ad[]).map((m) => m.title)).toEqual(['Tata', 'Ashok Leyland', 'Eicher']);
     const other = brands.find((b) => b.model_count === 0)!;
     expect(await call('bike_scooter_model_list.php', { uid: '0', brand_id: other.id })).toMatchObject({ Result: 'false', ResponseMsg: 'No models for this brand' });
+    const jawa = ((await call('bike_scooter_brand_list.php', { uid: '0', subcat_id: '25' })).bikescooterbrandlist as Ad[]).find((b) => b.title === 'Jawa')!;
+    expect(jawa.model_count).toBe(0);
+    expect(await call('bike_scooter_model_list.php', { uid: '0', brand_id: jawa.id })).toMatchObject({ Result: 'false', ResponseMsg: 'No models for this brand' });
     expect((await call('bike_scooter_brand_list.php', { uid: '0', subcat_id: '7' })).Result).toBe('false');
   });
 });
