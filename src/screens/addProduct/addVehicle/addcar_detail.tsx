@@ -11,7 +11,7 @@ import { currentUid } from '../../../model/user_record';
 import { Nav, defineScreen, useRouteArgs } from '../../../platform/navigation';
 import { registry, useObserve } from '../../../platform/registry';
 import { useTr } from '../../../platform/translation';
-import { ClosingFields, FormField, PostingForm, openPicker, required } from '../posting_form';
+import { ChoiceTiles, ClosingFields, FormField, PostingForm, openPicker, required } from '../posting_form';
 import { AddcarDetailState, BRAND_REQUIRED, type CarFormDeps, FUEL_REQUIRED, KM_REQUIRED, OWNERS_REQUIRED } from './addcar_detail_state';
 import { carYearError, clampYear } from './vehicle_form_rules';
 
@@ -54,18 +54,11 @@ function AddcarDetailView(): ReactNode {
       <FormField name="brand" hintText={tr('Brand *')} controller={state.brandText} readOnly onTap={() => void state.popUp()} check={checks.brand} />
       <FormField name="year" hintText={tr('Year *')} controller={post.yearText} inputMode="numeric" maxLength={4} format={clamp} check={yearCheck} />
       <FormField name="fuel" hintText="Fuel *" controller={post.fuelText} readOnly onTap={() => void state.fuelPopup()} check={checks.fuel} />
-      <div className="posting-field" data-field="transmission">
-        <p className="posting-tiles-label" id="car-transmission">
-          {tr('Transmission')}
-        </p>
-        <div className="posting-tiles" role="group" aria-labelledby="car-transmission">
-          {(['Automatic', 'Manual'] as const).map((value) => (
-            <button key={value} type="button" className="posting-tile" aria-pressed={post.transmission === value} onClick={() => state.setTransmission(value)}>
-              {tr(value)}
-            </button>
-          ))}
-        </div>
-      </div>
+      <ChoiceTiles
+        name="transmission"
+        caption={tr('Transmission')}
+        options={(['Automatic', 'Manual'] as const).map((value) => ({ label: tr(value), selected: post.transmission === value, onTap: () => state.setTransmission(value) }))}
+      />
       <FormField name="km" hintText={tr('KM driven')} controller={post.kmDrivenText} inputMode="numeric" check={checks.km} />
       <FormField name="owners" hintText={tr('No. of Owners')} controller={post.noOwnerText} readOnly onTap={() => void state.ownerPopup()} check={checks.owners} />
       <ClosingFields title={post.titleText} description={post.descriptionText} />
