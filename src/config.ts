@@ -60,8 +60,14 @@ export const config = {
   geocodeUrl: setting('VITE_GEOCODE_URL', ''),
   /** Payment hosts: the local back end stands in for each of them. */
   paystackUrl: withSlash(setting('VITE_PAYSTACK_URL', `${local}/paystack/`)),
-  paypalUrl: withSlash(setting('VITE_PAYPAL_URL', `${local}/paypal/`)),
-  razorpayKey: setting('VITE_RAZORPAY_KEY', ''),
+  /** Our payment relay, speaking PayPal's REST paths; it holds the PayPal credentials. */
+  paypalRestUrl: setting('VITE_PAYPAL_REST_URL', `${local}/payment-relay/paypal`),
+  /** Where PayPal sends the buyer after approval. */
+  paypalReturnUrl: setting('VITE_PAYPAL_RETURN_URL', `${local}/paypal/return`),
+  /** Addresses the PayPal checkout never opens. */
+  paypalRefusedPrefix: setting('VITE_PAYPAL_REFUSED_PREFIX', 'https://www.youtube.com/'),
+  /** Where the local Razorpay checkout records a payment. */
+  razorpayLocalUrl: setting('VITE_RAZORPAY_LOCAL_URL', `${local}/razorpay/payments`),
   /** Store base address for the share-the-app link. */
   storeUrl: setting('VITE_STORE_URL', 'https://play.google.com'),
   /** Sample content address sent with every ad request. */
@@ -75,5 +81,10 @@ export const config = {
   /** How long the splash holds; only measurement builds change it (npm run perf's home mode sets 0). */
   splashHoldMs: Number(setting('VITE_SPLASH_HOLD_MS', '3000')),
 } as const;
+
+/** Each payment service's return address (origin and path), where alone its outcome counts; `VITE_RETURN_<SERVICE>`. */
+export function checkoutReturnUrl(service: string, path: string): string {
+  return setting(`VITE_RETURN_${service.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`, `${config.imageUrl}${path}`);
+}
 
 export const useLocalCloud = (): boolean => config.cloud.apiKey === '';

@@ -46,6 +46,12 @@ export function installTestHooks(): void {
     },
     /** The payment controllers and completions, to drive through `registry`. */
     loadPayments: async () => (await import('./screens/payment_gateway/payment_card_demo')).paymentsForTests,
+    /** Opens the wallet as the account tab's entry does: the report, then the screen. */
+    openWallet: async () => {
+      const [{ WalletreportController }, { Walletscreen }] = await Promise.all([import('./controller/walletreport_controller'), import('./screens/walletscreen')]);
+      await registry.find(WalletreportController).getWalletReport();
+      void navigator().push(screen(Walletscreen, {}));
+    },
     languageResults,
     languageCodesAtResume,
     /** Pushes the language picker, as the account tab does, and records its result. */

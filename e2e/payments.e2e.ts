@@ -1,0 +1,165 @@
+// Topping the wallet up through every payment service against the local
+// back end's stand-ins: one "wallet_up.php" for a paid attempt and a new
+// wallet screen with the balance; nothing for a failed, cancelled or forged
+// one; one attempt however often "Continue" is pressed.
+import type { FrameLocator, Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y';
+import { recordToasts, shownToasts } from './app';
+import { type Backend, expect, test } from './fixtures';
+
+const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91' };
+
+type Hooks = { openWallet(): Promise<void> };
+
+async function openWallet(page: Page): Promise<void> {
+  await page.addInitScript((u) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
+    localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: u }));
+  }, ASHA);
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    try {
+      return window.__vendaro.nav.stack.length > 0;
+    } catch {
+      return false;
+    }
+  });
+  await page.evaluate(() => (window.__vendaro as unknown as Hooks).openWallet());
+  await expect(wallets(page).last()).toBeVisible();
+}
+
+const wallets = (page: Page) => page.locator('[data-screen="Walletscreen"]');
+const sheet = (page: Page) => page.locator('ion-modal.app-sheet [data-sheet="payment-sheet"]');
+const frame = (page: Page): FrameLocator => page.locator('[data-screen="PaymentWebVIew"] iframe, [data-screen="UsePaypalScreen"] iframe').last().contentFrame();
+const pages = (page: Page) => page.evaluate(() => window.__vendaro.nav.stack.map((e: { drawable: { screenName?: string } }) => e.drawable.screenName ?? ''));
+
+async function startTopUp(page: Page, title: string, amount = '150'): Promise<void> {
+  await wallets(page).last().getByRole('button', { name: 'Add Wallet +' }).click();
+  await expect(sheet(page).locator('.gateway-row')).toHaveCount(12);
+  await sheet(page).getByPlaceholder('Enter Amount').fill(amount);
+  await sheet(page).locator(`.gateway-row[data-gateway="${title}"] .gateway-title`).click();
+  await expect(sheet(page).locator(`.gateway-row[data-gateway="${title}"]`)).toHaveAttribute('data-selected', 'true');
+  await sheet(page).getByRole('button', { name: 'Continue' }).click();
+}
+
+const topUps = async (backend: Backend) => (await backend.requests('wallet_up.php')).map((r) => r.body);
+
+/** How each service's stand-in is paid once "Continue" has opened it. */
+const PAY: Record<string, (page: Page) => Promise<void>> = {
+  site: async (page) => frame(page).getByRole('button', { name: 'Pay', exact: true }).click(),
+  Paypal: async (page) => frame(page).getByRole('button', { name: 'Pay', exact: true }).click(),
+  Razorpay: async (page) => page.getByRole('dialog', { name: 'Razorpay checkout' }).getByRole('button', { name: 'Pay', exact: true }).click(),
+  Stripe: async (page) => {
+    const card = page.locator('[data-sheet="payment-card"]');
+    await card.locator('[data-field="number"] input').pressSequentially('4242424242424242');
+    await card.locator('[data-field="cvv"] input').pressSequentially('123');
+    await card.locator('[data-field="expiry"] input').pressSequentially('1240');
+    await card.locator('ion-button', { hasText: 'Pay' }).click();
+  },
+};
+
+const SERVICES = ['Razorpay', 'Paypal', 'Stripe', 'PayStack', 'FlutterWave', 'Paytm', 'SenangPay', 'MercadoPago', 'Payfast', 'Midtrans', '2checkout', 'Khalti Payment'];
+
+for (const title of SERVICES) {
+  test(`Add Wallet through ${title}: one top-up of 150, then a new wallet screen with the balance`, async ({ page, backend }) => {
+    await openWallet(page);
+    await expect(wallets(page).last().getByTestId('wallet-balance')).toHaveText('250');
+    await startTopUp(page, title);
+    await (PAY[title] ?? PAY.site)(page);
+    await expect(wallets(page)).toHaveCount(2);
+    await expect(wallets(page).last().getByTestId('wallet-balance')).toHaveText('400');
+    expect(await topUps(backend)).toEqual(['{"uid":"1","wallet":"150"}']);
+  });
+}
+
+test('the wallet, its sheet and a checkout page pass the accessibility scan', async ({ page }) => {
+  await openWallet(page);
+  await expect(wallets(page).locator('.wallet-line').first()).toBeVisible();
+  await expectNoA11yViolations(page);
+  await wallets(page).getByRole('button', { name: 'Add Wallet +' }).click();
+  await expect(sheet(page).locator('.gateway-row')).toHaveCount(12);
+  await expectNoA11yViolations(page);
+  await sheet(page).getByPlaceholder('Enter Amount').fill('150');
+  await sheet(page).locator('.gateway-row[data-gateway="Khalti Payment"] .gateway-title').click();
+  await sheet(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  await expectNoA11yViolations(page);
+});
+
+const FAILURES: ReadonlyArray<{ name: string; title: string; act: (page: Page) => Promise<void>; toast?: string }> = [
+  { name: 'Khalti fails', title: 'Khalti Payment', act: (page) => frame(page).getByRole('button', { name: 'Fail' }).click(), toast: 'Failed' },
+  { name: 'FlutterWave is cancelled', title: 'FlutterWave', act: (page) => frame(page).getByRole('button', { name: 'Cancel' }).click(), toast: 'cancelled' },
+  { name: 'Midtrans fails', title: 'Midtrans', act: (page) => frame(page).getByRole('button', { name: 'Fail' }).click(), toast: 'Payment denied' },
+  { name: 'Paystack is cancelled', title: 'PayStack', act: (page) => frame(page).getByRole('button', { name: 'Cancel' }).click(), toast: 'cancelled' },
+  { name: 'PayPal is cancelled', title: 'Paypal', act: (page) => frame(page).getByRole('button', { name: 'Cancel' }).click() },
+  { name: 'Razorpay fails', title: 'Razorpay', act: (page) => page.getByRole('dialog', { name: 'Razorpay checkout' }).getByRole('button', { name: 'Fail' }).click() },
+  {
+    name: 'Stripe declines the card',
+    title: 'Stripe',
+    act: async (page) => {
+      const card = page.locator('[data-sheet="payment-card"]');
+      await card.locator('[data-field="number"] input').pressSequentially('4000000000000002');
+      await card.locator('[data-field="cvv"] input').pressSequentially('123');
+      await card.locator('[data-field="expiry"] input').pressSequentially('1240');
+      await card.locator('ion-button', { hasText: 'Pay' }).click();
+    },
+    toast: 'Something went wrong!',
+  },
+];
+
+for (const failure of FAILURES) {
+  test(`${failure.name}: no top-up`, async ({ page, backend }) => {
+    await openWallet(page);
+    await recordToasts(page);
+    await startTopUp(page, failure.title);
+    await failure.act(page);
+    if (failure.toast) await expect.poll(() => shownToasts(page)).toContain(failure.toast);
+    await expect.poll(async () => (await pages(page)).filter((n) => ['PaymentWebVIew', 'UsePaypalScreen', 'StripePaymentWeb'].includes(n))).toEqual([]);
+    await page.waitForTimeout(300);
+    expect(await topUps(backend)).toEqual([]);
+    expect(await wallets(page).count()).toBe(1);
+  });
+}
+
+test('five quick taps on Continue make one attempt; an intermediate step keeps the page, a forged return tops up nothing', async ({ page, backend }) => {
+  await openWallet(page);
+  await recordToasts(page);
+  await wallets(page).getByRole('button', { name: 'Add Wallet +' }).click();
+  await sheet(page).getByPlaceholder('Enter Amount').fill('150');
+  await sheet(page).locator('.gateway-row[data-gateway="Khalti Payment"] .gateway-title').click();
+  const button = sheet(page).getByRole('button', { name: 'Continue' });
+  await button.evaluate((b) => {
+    for (let i = 0; i < 5; i++) b.click();
+  });
+  await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  expect((await pages(page)).filter((n) => n === 'PaymentWebVIew')).toHaveLength(1);
+
+  // The page's own intermediate step and an address elsewhere leave the payment under way.
+  await frame(page).getByRole('button', { name: 'Review the payment' }).click();
+  await expect.poll(() => shownToasts(page)).toContain('Confirm the payment of 150');
+  await frame(page).locator('body').evaluate(() => location.assign('/Khalti/elsewhere.php?status=Completed&transaction_id=T1&amount=150'));
+  await page.waitForTimeout(300);
+  expect((await pages(page)).filter((n) => n === 'PaymentWebVIew')).toHaveLength(1);
+
+  // The right keys at the return address with another amount.
+  await frame(page).locator('body').evaluate(() => location.assign('/Khalti/return.php?status=Completed&transaction_id=T1&amount=1'));
+  await expect.poll(() => shownToasts(page)).toContain('Something went wrong!');
+  await expect.poll(async () => (await pages(page)).includes('PaymentWebVIew')).toBe(false);
+  await page.waitForTimeout(300);
+  expect(await topUps(backend)).toEqual([]);
+});
+
+test('an amount that is no positive amount of at most two places starts nothing', async ({ page, backend }) => {
+  await openWallet(page);
+  await recordToasts(page);
+  for (const amount of ['', '0', '12.345', 'abc']) {
+    if ((await sheet(page).count()) === 0) await wallets(page).getByRole('button', { name: 'Add Wallet +' }).click();
+    await sheet(page).getByPlaceholder('Enter Amount').fill(amount);
+    await sheet(page).getByRole('button', { name: 'Continue' }).click();
+  }
+  await expect.poll(() => shownToasts(page)).toEqual(Array(4).fill('Please enter amount first!'));
+  expect((await pages(page)).filter((n) => n === 'PaymentWebVIew')).toHaveLength(0);
+  expect(await topUps(backend)).toEqual([]);
+});

@@ -1,0 +1,115 @@
+// THE payment sheet: an amount (typed or given), the "My Wallet" row when the
+// opener asks for it, one row per payment service in the reply's order, and
+// "Continue", which runs the selected service's flow (`payment_flows.ts`).
+// The wallet, the review step of posting and the promotions of one's own ads
+// open it with their settings (`PaymentSheetSettings`).
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { PaymentgaewayController } from '../../controller/paymentgaeway_cont';
+import { appCurrency } from '../../controller/homedata_controller';
+import { imageUrl } from '../../api_config/api';
+import { MainButton, SheetFrame, TextFeild } from '../../helper/shared_controls';
+import type { Paymentdatum } from '../../model/paymentgateway_model';
+import { Nav, defineScreen, navigator, screen, useRoute } from '../../platform/navigation';
+import { useController, useObserve } from '../../platform/registry';
+import { useTr } from '../../platform/translation';
+import { PurpleColor } from '../../utils/colors';
+import { type PaymentSheetSettings, continuePayment } from './payment_flows';
+import './payment_sheet.css';
+
+/** A service's logo over a placeholder, and "assets/emty.gif" when it cannot load. */
+function GatewayImage({ path }: { path: string | undefined }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  if (failed || !path) return <img className="gateway-logo gateway-logo-fallback" src="/assets/emty.gif" alt="" />;
+  return (
+    <span className="gateway-logo-box">
+      <img className={loaded ? 'gateway-logo gateway-logo-shown' : 'gateway-logo'} src={imageUrl(path)} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+    </span>
+  );
+}
+
+function WalletRow({ settings }: { settings: PaymentSheetSettings }): ReactNode {
+  const tr = useTr();
+  const state = settings.state;
+  if (!state.showsWalletRow) return null;
+  return (
+    <div className="wallet-row">
+      <span className="wallet-row-icon" aria-hidden="true" />
+      <label className="wallet-row-label">
+        <span>{`${tr('My Wallet')} (${appCurrency}${state.walletLeftText})`}</span>
+        <input type="checkbox" role="switch" className="wallet-switch" checked={state.useWallet} onChange={() => state.toggleWallet()} />
+      </label>
+    </div>
+  );
+}
+
+/**
+ * Whether a page was opened over the sheet (a checkout page): sheets are
+ * drawn above every page, so the sheet steps aside until that page closes.
+ */
+function useCoveredByPage(routeId: number | undefined): boolean {
+  const nav = navigator();
+  return useSyncExternalStore(nav.subscribe, () => {
+    const stack = nav.stack;
+    const at = stack.findIndex((entry) => entry.id === routeId);
+    return at !== -1 && stack.slice(at + 1).some((entry) => entry.kind === 'page');
+  });
+}
+
+function PaymentSheetView(settings: PaymentSheetSettings): ReactNode {
+  const tr = useTr();
+  const route = useRoute();
+  const covered = useCoveredByPage(route?.id);
+  const { state } = settings;
+  useObserve(state);
+  const gateways = useController(PaymentgaewayController).paymentgatewayModel?.paymentdata ?? [];
+  const select = (index: number, gateway: Paymentdatum, byRadio: boolean) => {
+    if (state.tapRow(index, gateway, byRadio)) settings.onSelect?.(gateway);
+  };
+  return (
+    <SheetFrame name="payment-sheet" label={tr('Continue')} className={covered ? 'payment-sheet payment-sheet-covered' : 'payment-sheet'}>
+      {(close) => {
+        let open = true;
+        const closeSheet = () => {
+          if (!open) return;
+          open = false;
+          close();
+        };
+        return (
+          <div className="payment-sheet-body">
+            {settings.amount === 'typed' ? <TextFeild hintText={tr('Enter Amount')} controller={state.amountField} textInputType="number" /> : null}
+            {settings.walletRow ? <WalletRow settings={settings} /> : null}
+            <div className="gateway-rows" role="radiogroup" aria-label={tr('Continue')}>
+              {gateways.map((gateway, index) => {
+                const selected = index === state.gatewayIndex;
+                return (
+                  <div
+                    key={`${index}-${gateway.id ?? ''}`}
+                    className="gateway-row"
+                    data-selected={selected}
+                    data-gateway={gateway.title ?? ''}
+                    onClick={(e) => {
+                      if ((e.target as HTMLElement).tagName !== 'INPUT') select(index, gateway, false);
+                    }}
+                  >
+                    <GatewayImage path={gateway.img} />
+                    <span className="gateway-title">{gateway.title ?? ''}</span>
+                    <input type="radio" name="gateway" className="gateway-radio" aria-label={gateway.title ?? ''} checked={selected} onChange={() => select(index, gateway, true)} />
+                  </div>
+                );
+              })}
+            </div>
+            <MainButton color={PurpleColor} text={tr('Continue')} loading={state.busy} onPressed={() => void continuePayment({ settings, gateways, closeSheet, sheetRoute: route?.id })} />
+          </div>
+        );
+      }}
+    </SheetFrame>
+  );
+}
+
+export const PaymentSheet = defineScreen<PaymentSheetSettings>('PaymentSheet', PaymentSheetView);
+
+/** Opens the sheet over the opener; resolves when it closes, however. */
+export function openPaymentSheet(settings: PaymentSheetSettings): Promise<unknown> {
+  return Nav.openSheet(screen(PaymentSheet, settings));
+}
