@@ -137,11 +137,11 @@ describe('wallet report', () => {
 });
 
 describe('my ads', () => {
-  it('lists only the user\'s ads, running, pending and expired, newest first, without seller keys', async () => {
+  it('lists only the user\'s ads, running, pending, sold and expired, newest first, without seller keys', async () => {
     const reply = await call('my_ads_list.php', { uid: '1' });
     const model = MyadlistModel.fromJson(reply);
-    expect(model.MyadList).toHaveLength(15);
-    expect(new Set(model.MyadList.map((a) => [a.is_approve, a.is_sold, a.is_expire].join()))).toEqual(new Set(['1,0,0', '0,0,0', '1,0,1']));
+    expect(model.MyadList).toHaveLength(20);
+    expect(new Set(model.MyadList.map((a) => [a.is_approve, a.is_sold, a.is_expire].join()))).toEqual(new Set(['1,0,0', '0,0,0', '1,0,1', '1,1,0', '1,1,1']));
     const dates = model.MyadList.map((a) => a.post_date!.getTime());
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(Object.keys((reply.MyadList as Reply[])[0])).not.toContain('owner_name');

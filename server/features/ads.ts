@@ -363,7 +363,8 @@ export const ads: Feature = {
       const postId = i + 1;
       const place = seedPlaces[ad.place];
       const posted = SEED_NOW - ad.daysAgo * DAY - (i % 7) * 37 * 60_000;
-      const runDays = ad.state === 'expired' ? 7 : 30;
+      const expired = ad.state === 'expired' || ad.state === 'soldExpired';
+      const runDays = expired ? 7 : 30;
       const photos = Array.from({ length: ad.photos }, (_, k) =>
         writePicture(imagesDir, `ads/${postId}-${k + 1}.svg`, `${ad.title.split(',')[0]} (${k + 1}/${ad.photos})`, colours.get(ad.cat) ?? '#6100FF', 640, 480),
       );
@@ -382,15 +383,15 @@ export const ads: Feature = {
         longs: place.long,
         ad_description: ad.description,
         is_approve: ad.state === 'pending' ? '0' : '1',
-        is_sold: ad.state === 'sold' ? '1' : '0',
+        is_sold: ad.state === 'sold' || ad.state === 'soldExpired' ? '1' : '0',
         post_type: postTypeOf(ad.cat, ad.subcat),
-        sold_type: ad.state === 'sold' ? 'inside' : '',
+        sold_type: ad.state === 'sold' || ad.state === 'soldExpired' ? 'inside' : '',
         is_paid: ad.paid ?? '0',
         total_views: (i * 17) % 90 + 3,
         post_expire_date: sqlDate(posted + runDays * DAY),
         total_day: runDays,
-        is_feature_ad: ad.paid ? '1' : '0',
-        is_expire: ad.state === 'expired' ? '1' : '0',
+        is_feature_ad: ad.paid || ad.featuring ? '1' : '0',
+        is_expire: expired ? '1' : '0',
         ...ad.details,
       });
       if (ad.car) {

@@ -1,6 +1,7 @@
 // Sample ads: every category family and the subcategories that lay out
 // details, filters and forms, spread over a few places with coordinates.
 import { SAMPLE_SELLER, filterSampleAds } from './filter_ads_data';
+import { ownStateAds } from './my_ads_data';
 
 export const seedPlaces = {
   mgRoad: { address: 'MG Road, Bengaluru, Karnataka, India', lat: 12.9756, long: 77.605 },
@@ -35,7 +36,9 @@ export interface SeedAd {
   description: string;
   /** "1" or "2": a featured ad. */
   paid?: '1' | '2';
-  state?: 'sold' | 'pending' | 'expired';
+  state?: 'sold' | 'pending' | 'expired' | 'soldExpired';
+  /** A featuring of this many days with this many left (a featured ad without one runs its featuring to the ad's end). */
+  featuring?: { days: number; left: number };
   /** Car brand, variant and variant type, by title; a brand may have no variants. */
   car?: readonly [string, string?, string?];
   /** Motorcycle, scooter or commercial-vehicle brand (type) and model, by title. */
@@ -133,6 +136,7 @@ export const seedAds: readonly SeedAd[] = [
   // then the ads whose details the reference lists cannot name.
   ...filterSampleAds,
   ...unresolvedSampleAds(),
+  ...ownStateAds,
 ];
 
 /** The seeded ads that carry a reference id on purpose naming nothing, as [title, ad key]. */

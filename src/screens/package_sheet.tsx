@@ -1,6 +1,7 @@
 // The package sheet: one row per package with a radio, and "Pay $" with the
 // chosen package's price. The review step sells a post package with it; the
-// owner's ad promotion can drive it the same way through its own source.
+// promotions of one's own ads drive it through their own source, with their
+// own title and "Pay" label.
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { MainButton, SheetFrame } from '../helper/shared_controls';
@@ -22,17 +23,23 @@ export interface PackageSheetSource extends Controller {
   readonly isPosting: boolean;
   selectPackage(position: number): void;
   pay(): void | Promise<void>;
+  /** The sheet's title key; "Packages" when absent. */
+  readonly title?: string;
+  /** "Pay"'s label for a price; "Pay $" and the price when absent. */
+  payLabel?(price: string, tr: (text: string) => string): string;
 }
 
 function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode {
   const tr = useTr();
   useObserve(source);
   const chosen = source.packages[source.selectedPackage];
+  const title = tr(source.title ?? 'Packages');
+  const payLabel = (price: string) => (source.payLabel ? source.payLabel(price, tr) : `Pay $${price}`);
   return (
-    <SheetFrame name="packages" label={tr('Packages')}>
+    <SheetFrame name="packages" label={title}>
       {() => (
         <>
-          <h2 className="package-sheet-title">{tr('Packages')}</h2>
+          <h2 className="package-sheet-title">{title}</h2>
           {source.packagesLoading ? (
             <IonSpinner name="crescent" aria-label={tr('Loading')} />
           ) : (
@@ -52,7 +59,7 @@ function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode
             </div>
           )}
           {!source.packagesLoading && chosen ? (
-            <MainButton color={PurpleColor} text={`Pay $${chosen.price ?? ''}`} loading={source.isPosting} onPressed={() => void source.pay()} />
+            <MainButton color={PurpleColor} text={payLabel(chosen.price ?? '')} loading={source.isPosting} onPressed={() => void source.pay()} />
           ) : null}
         </>
       )}

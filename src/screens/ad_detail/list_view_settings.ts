@@ -1,12 +1,14 @@
-// The detail views of the search results, the favourites and a seller's ads:
-// the one ad detail view configured three times. Each differs from the common
+// The detail views of the search results, the favourites, a seller's ads and
+// one's own ads: the one ad detail view configured four times. Each differs from the common
 // ads' view in its source, its heart, its owner card, its back inset and the
 // seller document it reads for a seller without an id.
 import { ProfilewiseController } from '../../controller/profilewisepost_controller';
 import { SearchpostController } from '../../controller/searchpost_controller';
+import type { MyadList } from '../../model/myadlist_model';
 import type { ProfilewisepostModel, Searchlist as SellerAd } from '../../model/profilewisepost_model';
 import type { AdDetailRecord } from './ad_detail_rules';
 import { type AdDetailSettings, type HeartReload, reloads, source, sources, viewdataSettings } from './ad_detail_settings';
+import { detailSections } from './ad_sections';
 
 /** The search again with the field's text, then the body. */
 const searchAgain: HeartReload<AdDetailRecord> = { kind: 'then', run: (_ad, _seller, state) => state.find(SearchpostController).getSearchPost(), redrawBody: true };
@@ -69,4 +71,26 @@ export const profilepostViewSettings: AdDetailSettings = {
 /** The same over the reply a seller page shows, so that a position taken from its cards finds the ad they showed. */
 export function profilepostViewOver(reply: { readonly model: ProfilewisepostModel | undefined }): AdDetailSettings {
   return { ...profilepostViewSettings, source: source(ProfilewiseController, () => sellerPageAds(reply.model)) };
+}
+
+/**
+ * The owner's view of his own ad: no heart, share, owner card or seller
+ * document; the back inset on the left in every language; the place pair
+ * skips a repeated first part from three parts on; "POSITION TYPE"
+ * translated; the owner's bar, which the view brings, at the bottom.
+ */
+export function myadsViewSettings(ownerBar: AdDetailSettings<MyadList>['bottomBar']): AdDetailSettings<MyadList> {
+  return {
+    ...(viewdataSettings as unknown as AdDetailSettings<MyadList>),
+    name: 'MyadsView',
+    source: sources.ownAds,
+    heart: null,
+    share: null,
+    ownerCard: null,
+    backInset: 'left',
+    bottomBar: ownerBar,
+    sellerDocument: null,
+    placePair: 'atLeastThree',
+    sections: detailSections('translated'),
+  };
 }
