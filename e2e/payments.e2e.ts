@@ -163,3 +163,24 @@ test('an amount that is no positive amount of at most two places starts nothing'
   expect((await pages(page)).filter((n) => n === 'PaymentWebVIew')).toHaveLength(0);
   expect(await topUps(backend)).toEqual([]);
 });
+
+test('PayPal: the system back needs three presses, the app bar\'s arrow one; neither tops up', async ({ page, backend }) => {
+  await openWallet(page);
+  await recordToasts(page);
+  await startTopUp(page, 'Paypal');
+  const checkout = page.locator('[data-screen="UsePaypalScreen"]');
+  await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  await expectNoA11yViolations(page);
+  await page.evaluate(() => window.__vendaro.nav.handleBack());
+  await page.evaluate(() => window.__vendaro.nav.handleBack());
+  await expect.poll(() => shownToasts(page)).toEqual(['Press back 2 more times to cancel transaction', 'Press back 1 more times to cancel transaction']);
+  await expect(checkout).toBeVisible();
+  await page.evaluate(() => window.__vendaro.nav.handleBack());
+  await expect(checkout).toHaveCount(0);
+
+  await startTopUp(page, 'Paypal');
+  await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Back' }).click();
+  await expect(checkout).toHaveCount(0);
+  expect(await topUps(backend)).toEqual([]);
+});

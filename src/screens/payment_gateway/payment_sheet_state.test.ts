@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { PaymentSheetState } from './payment_sheet_state';
+
+const gateway = (title: string) => ({ id: '1', title, img: undefined, attributes: undefined, status: undefined, subtitle: undefined, p_show: undefined });
+
+function opened(price: string, balance: string) {
+  const state = new PaymentSheetState();
+  state.givenAmount(price, balance);
+  return state;
+}
+
+const shown = (s: PaymentSheetState) => ({ payAmount: s.payAmount, left: s.walletLeftText, used: s.walletUsedText, all: s.walletPaysAll, row: s.showsWalletRow });
+
+describe('the "My Wallet" row', () => {
+  it.each([
+    ['balance 0: no row', '10', '0', [], { payAmount: '10', left: '0.0', used: '0.0', all: false, row: false }],
+    ['balance 30, price 10, on', '10', '30', ['switch'], { payAmount: '0', left: '20.0', used: '10.0', all: true, row: true }],
+    ['balance 4, price 10, on', '10', '4', ['switch'], { payAmount: '6.0', left: '0.0', used: '4.0', all: false, row: true }],
+    ['balance equal to the price, on', '10', '10', ['switch'], { payAmount: '0.0', left: '0.0', used: '10.0', all: true, row: true }],
+    ['on and off again', '10', '4', ['switch', 'switch'], { payAmount: '10.0', left: '4.0', used: '0.0', all: false, row: true }],
+    ['balance 500, price 100, on', '100', '500', ['switch'], { payAmount: '0', left: '400.0', used: '100.0', all: true, row: true }],
+    ['balance 40, price 100, on', '100', '40', ['switch'], { payAmount: '60.0', left: '0.0', used: '40.0', all: false, row: true }],
+    ['exact decimals: 100.1 with 40.05', '100.1', '40.05', ['switch'], { payAmount: '60.05', left: '0.0', used: '40.05', all: false, row: true }],
+    ['covering all, a row tap only switches off', '10', '30', ['switch', 'row'], { payAmount: '10.0', left: '30.0', used: '0.0', all: false, row: true }],
+    ['covering all exactly ("0.0"), a row tap selects', '10', '10', ['switch', 'row'], { payAmount: '0.0', left: '0.0', used: '10.0', all: true, row: true }],
+    ['covering all, the radio selects without switching off', '10', '30', ['switch', 'radio'], { payAmount: '0', left: '20.0', used: '10.0', all: true, row: true }],
+    ['a balance that is no amount counts as 0', '10', 'abc', [], { payAmount: '10', left: '0.0', used: '0.0', all: false, row: false }],
+  ] as const)('%s', (_, price, balance, steps, expected) => {
+    const state = opened(price, balance);
+    for (const step of steps) {
+      if (step === 'switch') state.toggleWallet();
+      else state.tapRow(3, gateway('Paytm'), step === 'radio');
+    }
+    expect(shown(state)).toEqual(expected);
+  });
+
+  it('a row tap while the wallet covers all keeps the selection; the next one selects', () => {
+    const state = opened('10', '30');
+    state.toggleWallet();
+    expect(state.tapRow(3, gateway('Paytm'), false)).toBe(false);
+    expect([state.gatewayIndex, state.gatewayTitle]).toEqual([0, '']);
+    expect(state.tapRow(3, gateway('Paytm'), false)).toBe(true);
+    expect([state.gatewayIndex, state.gatewayTitle]).toEqual([3, 'Paytm']);
+  });
+});
+
+describe('one attempt at a time', () => {
+  it('a second attempt waits for the first to end; a stale token ends nothing', () => {
+    const state = new PaymentSheetState();
+    const first = state.begin();
+    expect(first).toBeDefined();
+    expect(state.begin()).toBeUndefined();
+    state.end(first! + 1);
+    expect(state.busy).toBe(true);
+    state.end(first!);
+    expect(state.busy).toBe(false);
+    const second = state.begin();
+    expect(second).not.toBe(first);
+    state.end(first!);
+    expect(state.current(second!)).toBe(true);
+  });
+});
