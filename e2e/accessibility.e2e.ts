@@ -346,6 +346,15 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
     },
   },
   {
+    name: 'property form, its messages shown',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/Addproperties', { subcatId: '1', postingType: 'newPost' });
+      await topPage(page, '/Addproperties').getByRole('button', { name: 'Next', exact: true }).click();
+      await expect(topPage(page, '/Addproperties').getByRole('alert')).toHaveCount(5);
+    },
+  },
+  {
     name: 'success page',
     reach: async (page, dark) => {
       await startAtFeed(page, dark);
