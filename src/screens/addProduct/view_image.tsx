@@ -22,7 +22,7 @@ function ViewImageView({ photos, startIndex, media }: ViewImageProps): ReactNode
     <div className="view-image" data-screen="ViewImage">
       <Swiper initialSlide={startIndex} slidesPerView={1} onSlideChange={(swiper) => setPage(swiper.activeIndex)} style={{ height: '100%' }}>
         {photos.map((asset, i) => (
-          <SwiperSlide key={asset.id} className="view-image-slide" aria-label={`${tr('Photo')} ${i + 1}`}>
+          <SwiperSlide key={asset.id} className="view-image-slide" role="group" aria-roledescription="slide" aria-label={`${tr('Photo')} ${i + 1}`}>
             <PhotoThumb media={media} asset={asset} fit="contain" />
           </SwiperSlide>
         ))}
