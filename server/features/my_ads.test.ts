@@ -99,6 +99,24 @@ describe('republish and make featured', () => {
     expect((await wallet()).wallet).toBe('1');
   });
 
+  it('takes the rest from a payment the stand-in recorded, once and for that amount', async () => {
+    // 399 - 250 from the wallet, 149 through Razorpay (gateway 1).
+    const key = ((await call('paymentgateway.php', {})).paymentdata as Array<Record<string, string>>)[0].attributes;
+    const pay = async (paise: number) =>
+      ((await server.app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: paise }) })).json() as { razorpay_payment_id: string }).razorpay_payment_id;
+    const ad = await adTitled(TABLE);
+    const short = await pay(14800);
+    const body = (id: string) => paid(ad.post_id!, { package_id: '3', p_method_id: '1', transaction_id: id, wall_amt: '250.0' });
+    expect(await call('republish_ad.php', body(short))).toMatchObject({ Result: 'false', ResponseMsg: 'The payment is not for this amount!' });
+    const id = await pay(14900);
+    expect(await call('republish_ad.php', body(id))).toMatchObject({ Result: 'true' });
+    expect([(await wallet()).wallet, (await adTitled(TABLE)).is_expire]).toEqual(['0', '0']);
+    const whole = await pay(14950);
+    const feature = () => call('make_feature_ad.php', paid(ad.post_id!, { p_method_id: '1', transaction_id: whole, wall_amt: '0.0' }));
+    expect(await feature()).toMatchObject({ Result: 'true' });
+    expect(await feature()).toMatchObject({ Result: 'false', ResponseMsg: 'The payment has been used already!' });
+  });
+
   const refusals: Array<[string, Record<string, unknown>, string]> = [
     ['another user\'s ad', { uid: 2 }, 'This ad is not yours!'],
     ['a package of posting', { package_id: '4', wall_amt: '99.0' }, 'Please choose a package!'],
@@ -106,7 +124,7 @@ describe('republish and make featured', () => {
     ['a wallet share above the price', { wall_amt: '150.0' }, 'The wallet amount is more than the price!'],
     ['the wallet alone without the whole price', { wall_amt: '100.0' }, 'The wallet amount does not pay the price!'],
     ['a wallet share that is a JSON number', { wall_amt: 149.5 }, 'Please enter a valid wallet amount!'],
-    ['a service\'s id nobody issued', { p_method_id: '12', transaction_id: 'KH-forged', wall_amt: '0.0' }, 'The package is not paid!'],
+    ['a service\'s id nobody issued', { p_method_id: '12', transaction_id: 'KH-forged', wall_amt: '0.0' }, 'The payment was not found!'],
     ['a service without a transaction', { p_method_id: '12', transaction_id: '0', wall_amt: '0.0' }, 'The package is not paid!'],
     ['nobody', { uid: 0 }, 'User Not Found!'],
   ];

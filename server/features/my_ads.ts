@@ -11,6 +11,7 @@ import { type Feature, type Json, failure, success, text } from '../api';
 import { findUserById } from './accounts';
 import { type AdRow, CURRENCY, adRecordJson, queryAds, sqlDate } from './ads';
 import { seedAds } from './ads_data';
+import { usePayment } from './checkouts';
 
 const DAY = 86_400_000;
 /** The payment method id of the wallet paying the whole price, with the transaction id "0". */
@@ -35,13 +36,6 @@ function ownRecord(row: AdRow, featuring: Featuring | undefined, now: Date) {
   record.total_day = featuring?.total_day ?? 0;
   return record;
 }
-
-/**
- * Whether a service's payment of the amount, under its transaction id, may be
- * taken: a refusal message, or null once it is taken. Until the checkouts keep
- * a record of what they were paid, no service payment can be proved.
- */
-export const takeServicePayment = (_db: Database.Database, _service: string, _id: string, _amount: string): string | null => 'The package is not paid!';
 
 class Refusal extends Error {}
 const refuse = (message: string): never => {
@@ -101,7 +95,8 @@ function checkPaid(db: Database.Database, body: Record<string, unknown>): Paid {
 function applyPaid(db: Database.Database, paid: Paid, historyMessage: string, change: (now: number) => void): void {
   db.transaction(() => {
     if (paid.service) {
-      const refused = takeServicePayment(db, paid.service.title, paid.service.id, paid.service.amount);
+      // The stand-ins record what they were paid: an id is taken once, for the remainder exactly.
+      const refused = usePayment(db, paid.service.title, paid.service.id, paid.service.amount);
       if (refused) refuse(refused);
     }
     if (compareMoney(paid.wallet, money('0')) > 0) {
