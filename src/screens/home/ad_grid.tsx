@@ -128,6 +128,13 @@ function AdCard<R extends AdCardRecord>({ ad, index, settings, onHeart, onOpen }
 export const FIRST_CARDS = 8;
 /** Cards added at each later step, each step a task of its own. */
 export const MORE_CARDS = 12;
+/**
+ * Cards per block of rows (whole rows at 2, 3 and 4 columns): a block out of
+ * view is skipped whole, so a change above a long list restyles a few blocks,
+ * not every card.
+ */
+const BLOCK_CARDS = 24;
+const heightOf = (rows: number, cardHeight: number) => rows * cardHeight + (rows - 1) * AD_GRID_GAP;
 
 const later: (step: () => void) => () => void =
   typeof requestIdleCallback === 'function'
@@ -165,20 +172,19 @@ export function AdGrid<R extends AdCardRecord>(settings: AdGridSettings<R>): Rea
     void views.getPostview(ad.post_id ?? '');
   };
   const rows = Math.ceil(settings.records.length / settings.columns);
+  const blockRows = BLOCK_CARDS / settings.columns;
+  const blocks: R[][] = [];
+  for (let start = 0; start < drawn; start += BLOCK_CARDS) blocks.push(settings.records.slice(start, Math.min(start + BLOCK_CARDS, drawn)));
+  const cards = { gridTemplateColumns: `repeat(${settings.columns}, minmax(0, 1fr))`, gridAutoRows: settings.cardHeight, gap: AD_GRID_GAP };
   return (
-    <div
-      className="ad-grid"
-      data-grid={settings.name}
-      style={{
-        gridTemplateColumns: `repeat(${settings.columns}, minmax(0, 1fr))`,
-        gridAutoRows: settings.cardHeight,
-        gap: AD_GRID_GAP,
-        minHeight: rows > 0 ? rows * settings.cardHeight + (rows - 1) * AD_GRID_GAP : undefined,
-        alignContent: 'start',
-      }}
-    >
-      {settings.records.slice(0, drawn).map((ad, index) => (
-        <AdCard key={`${index}-${ad.post_id ?? ''}`} ad={ad} index={index} settings={settings} onHeart={onHeart} onOpen={onOpen} />
+    <div className="ad-grid" data-grid={settings.name} style={{ gridTemplateColumns: 'minmax(0, 1fr)', rowGap: AD_GRID_GAP, minHeight: rows > 0 ? heightOf(rows, settings.cardHeight) : undefined, alignContent: 'start' }}>
+      {blocks.map((block, b) => (
+        <div key={b} className="ad-grid-block" style={{ ...cards, containIntrinsicSize: `auto ${heightOf(blockRows, settings.cardHeight)}px` }}>
+          {block.map((ad, k) => {
+            const index = b * BLOCK_CARDS + k;
+            return <AdCard key={`${index}-${ad.post_id ?? ''}`} ad={ad} index={index} settings={settings} onHeart={onHeart} onOpen={onOpen} />;
+          })}
+        </div>
       ))}
     </div>
   );
