@@ -74,6 +74,18 @@ async function openAdDetail(page: Page, dark: boolean): Promise<void> {
   await expect(topPage(page).locator('.ad-detail-page .ad-detail-title')).toBeVisible();
 }
 
+/** The photo step with one image added through its "+" tile and picked. */
+async function addedPhoto(page: Page, dark: boolean): Promise<void> {
+  await startAtFeed(page, dark);
+  await openRoute(page, '/AddImages', { subcatId: '65', postingType: 'newPost', adIndex: 0 });
+  const photos = topPage(page, '/AddImages');
+  const chooser = page.waitForEvent('filechooser');
+  await photos.getByRole('button', { name: 'Add photos' }).click();
+  await (await chooser).setFiles('public/assets/home.png');
+  await photos.getByRole('button', { name: 'Photo 1', exact: true }).click();
+  await expect(photos.locator('.photo-strip img')).toBeVisible();
+}
+
 /** Each screen as a person reaches it; the scan then reads what is on top. */
 const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<void> }> = [
   {
@@ -352,6 +364,73 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
       await openRoute(page, '/Addproperties', { subcatId: '1', postingType: 'newPost' });
       await topPage(page, '/Addproperties').getByRole('button', { name: 'Next', exact: true }).click();
       await expect(topPage(page, '/Addproperties').getByRole('alert')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'general goods form, its messages shown',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/Adcommonpost', { subcatId: '41', postingType: 'newPost' });
+      await topPage(page, '/Adcommonpost').getByRole('button', { name: 'Next', exact: true }).click();
+      await expect(topPage(page, '/Adcommonpost').getByRole('alert')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'accessories form, a chip chosen',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/Addmobiles', { subcatId: '8', postingType: 'newPost' });
+      await topPage(page, '/Addmobiles').getByRole('button', { name: 'Tablet', exact: true }).click();
+      await expect(topPage(page, '/Addmobiles').getByRole('button', { name: 'Tablet', pressed: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'job form, its salary period picker open',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/AddjobDetail', { subcatId: '13', postingType: 'newPost' });
+      await topPage(page, '/AddjobDetail').getByRole('textbox', { name: 'Salary Period *' }).click();
+      await expect(page.getByRole('dialog', { name: 'Job > Salary Period' }).getByRole('button', { name: 'Monthly' })).toBeVisible();
+    },
+  },
+  {
+    name: 'services form, its messages shown',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/Addservices', { subcatId: '58', postingType: 'newPost' });
+      await topPage(page, '/Addservices').getByRole('button', { name: 'Next', exact: true }).click();
+      await expect(topPage(page, '/Addservices').getByRole('alert')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'photo step with a pick',
+    reach: async (page, dark) => {
+      await addedPhoto(page, dark);
+    },
+  },
+  {
+    name: 'picked photos full screen',
+    reach: async (page, dark) => {
+      await addedPhoto(page, dark);
+      await topPage(page, '/AddImages').getByRole('button', { name: '1 / 1' }).click();
+      await expect(page.locator('.nav-page[data-top="true"] [data-screen="ViewImage"] img')).toBeVisible();
+    },
+  },
+  {
+    name: 'car form with its brand picker',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/AddcarDetail', { postingType: 'newPost' });
+      await topPage(page, '/AddcarDetail').getByRole('textbox', { name: 'Brand *' }).click();
+      await expect(page.getByRole('dialog', { name: 'Cars > Brand' }).getByRole('button', { name: 'Hyundai' })).toBeVisible();
+    },
+  },
+  {
+    name: 'commercial-vehicle form',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await openRoute(page, '/AddcVehicle', { subcatId: '39', postingType: 'newPost' });
+      await expect(topPage(page, '/AddcVehicle').getByRole('textbox', { name: 'KM driven *' })).toBeVisible();
     },
   },
   {
