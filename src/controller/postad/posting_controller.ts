@@ -102,13 +102,18 @@ export async function postAd(controller: PostingController, call: AdPostCall): P
   try {
     ({ sendAdPost: send } = await import('./ad_post_request'));
   } catch {
-    controller.isLoading = false;
-    controller.update();
-    const progress = controller.progress;
-    controller.progress = null;
-    progress?.close();
-    showToastMessage(REQUEST_FAILED);
+    failPost(controller);
     return;
   }
   await send(controller, call);
+}
+
+/** Ends a post that could not be sent at all: the flag, the progress dialog and "Request failed. Please try again.". */
+export function failPost(controller: PostingController): void {
+  controller.isLoading = false;
+  controller.update();
+  const progress = controller.progress;
+  controller.progress = null;
+  progress?.close();
+  showToastMessage(REQUEST_FAILED);
 }

@@ -6,7 +6,8 @@ import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../../pl
 import { fakeHttp } from '../../testing/fake_http';
 import { adPostEffects } from './ad_post_request';
 import { setIsPaid, setOldfileurl, setPlaceConfirmed, setProdImage } from './posting_controller';
-import { PROPERTY_FIELDS, PropertiesController } from './properties_cont';
+import { PropertiesController } from './properties_cont';
+import { PROPERTY_FIELDS } from './property_posts';
 
 const http = fakeHttp(({ endpoint, form }) => ({ endpoint, fields: [...(form?.entries() ?? [])] as Array<[string, string]> }));
 const OK = { status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'Ad Posted Successfully!' } };
@@ -95,5 +96,24 @@ describe('the six property posts', () => {
     expect(PROPERTY_FIELDS.map((f) => [f, c.fieldText(f)])).toEqual(
       PROPERTY_FIELDS.map((f) => [f, ['property_type', 'property_bathroom', 'property_bedroom'].includes(f) ? '0' : '']),
     );
+  });
+});
+
+describe('a property post whose keys cannot load', () => {
+  it('ends like a post without a reply: the flag, the progress dialog and the failure toast, nothing sent', async () => {
+    vi.resetModules();
+    vi.doMock('./property_posts', () => Promise.reject(new Error('chunk failed')));
+    const toasts: string[] = [];
+    vi.doMock('../../helper/toast', () => ({ showToastMessage: (m: string) => void toasts.push(m) }));
+    const { PropertiesController: Fresh } = await import('./properties_cont');
+    const c = new Fresh();
+    const closed = vi.fn();
+    c.isLoading = true;
+    c.progress = { close: closed };
+    await c.saleHome('1', 'x', 'newPost', '', '');
+    expect([c.isLoading, c.progress, closed.mock.calls.length, toasts]).toEqual([false, null, 1, ['Request failed. Please try again.']]);
+    expect(http.seen).toHaveLength(0);
+    vi.doUnmock('./property_posts');
+    vi.doUnmock('../../helper/toast');
   });
 });

@@ -1,51 +1,6 @@
 import { TextController } from '../../helper/form_state';
-import { PostingController, catIdFor } from './posting_controller';
-
-/** The property fields the form fills, picked values and typed texts, in the controller's order. */
-export const PROPERTY_FIELDS = [
-  'property_type', 'property_bathroom', 'property_bedroom', 'property_furnishing', 'property_construction_status', 'property_listed_by', 'property_facing',
-  'property_superbuildarea', 'property_carpetarea', 'property_maintaince_monthly', 'property_total_floor', 'property_floor_no', 'property_car_parking',
-  'project_name', 'length', 'plot_area', 'plot_breadth', 'pg_meals_include',
-] as const;
-
-export type PropertyField = (typeof PROPERTY_FIELDS)[number];
-
-/**
- * The property keys each post method sends between "size" and "is_paid", in
- * order. A key takes the field of its name, but "plot_length" takes `length`
- * and "pg_subtype" takes `property_type`.
- */
-export const PROPERTY_POSTS = {
-  saleHome: [
-    'salehouse_post',
-    [
-      'property_type', 'property_bedroom', 'property_bathroom', 'property_furnishing', 'property_construction_status', 'property_listed_by',
-      'property_superbuildarea', 'property_carpetarea', 'property_maintaince_monthly', 'property_total_floor', 'property_floor_no',
-      'property_car_parking', 'property_facing', 'project_name',
-    ],
-  ],
-  rentHome: ['renthouse_post', ['property_type', 'property_bedroom', 'property_bathroom', 'property_furnishing', 'property_listed_by', 'property_superbuildarea', 'property_carpetarea']],
-  saleLandPlot: [
-    'land_post',
-    ['property_type', 'plot_area', 'plot_length', 'property_listed_by', 'plot_breadth', 'property_facing', 'property_car_parking', 'project_name', 'property_maintaince_monthly'],
-  ],
-  rentOffice: [
-    'rentoffice_post',
-    ['property_bathroom', 'property_furnishing', 'property_listed_by', 'property_superbuildarea', 'property_carpetarea', 'property_car_parking', 'project_name', 'property_maintaince_monthly'],
-  ],
-  saleOffice: [
-    'saleoffice_post',
-    [
-      'property_bathroom', 'property_furnishing', 'property_construction_status', 'property_listed_by', 'property_superbuildarea', 'property_carpetarea',
-      'property_car_parking', 'project_name', 'property_maintaince_monthly',
-    ],
-  ],
-  pgpost: ['pg_post', ['pg_subtype', 'property_furnishing', 'property_listed_by', 'property_car_parking', 'pg_meals_include']],
-} as const satisfies Record<string, readonly [string, readonly string[]]>;
-
-type PropertyKey = (typeof PROPERTY_POSTS)[keyof typeof PROPERTY_POSTS][1][number];
-
-const SOURCE: Partial<Record<PropertyKey, PropertyField>> = { plot_length: 'length', pg_subtype: 'property_type' };
+import { PostingController, catIdFor, failPost } from './posting_controller';
+import type { PropertyField, PropertyPost } from './property_posts';
 
 /**
  * Posting of property ads: the values the property form fills, for all six
@@ -95,10 +50,16 @@ export class PropertiesController extends PostingController {
     else (this as unknown as Record<PropertyField, string>)[field] = text;
   }
 
-  private post(method: keyof typeof PROPERTY_POSTS, price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
-    const [adType, keys] = PROPERTY_POSTS[method];
-    const typeKeys = keys.map((key: PropertyKey) => [key, this.fieldText(SOURCE[key] ?? (key as PropertyField))] as const);
-    return this.send(adType, { price, address, postingType, recordId, catId: catIdFor(this, postingType, adCatId) }, typeKeys);
+  private async post(method: PropertyPost, price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {
+    let post: ReturnType<typeof import('./property_posts').propertyPost>;
+    try {
+      post = (await import('./property_posts')).propertyPost(this, method);
+    } catch {
+      failPost(this);
+      return;
+    }
+    const [adType, typeKeys] = post;
+    await this.send(adType, { price, address, postingType, recordId, catId: catIdFor(this, postingType, adCatId) }, typeKeys);
   }
 
   saleHome(price: string, address: string, postingType: string, recordId: string, adCatId: string): Promise<void> {

@@ -4,7 +4,8 @@ import { CategoryListController } from '../../controller/categorylist_controller
 import { MyadlistController } from '../../controller/myadlist_controller';
 import { adPostEffects } from '../../controller/postad/ad_post_request';
 import { setProdImage } from '../../controller/postad/posting_controller';
-import { PROPERTY_FIELDS, PropertiesController } from '../../controller/postad/properties_cont';
+import { PropertiesController } from '../../controller/postad/properties_cont';
+import { PROPERTY_FIELDS } from '../../controller/postad/property_posts';
 import { LocaleString } from '../../language/locale_string';
 import { SubcatTypeModel } from '../../model/addProductModel/subcattype_model';
 import { MyadlistModel } from '../../model/myadlist_model';

@@ -4,7 +4,8 @@
 import { CategoryListController } from '../../controller/categorylist_controller';
 import { InboxController } from '../../controller/inbox_controller';
 import { MyadlistController } from '../../controller/myadlist_controller';
-import { PROPERTY_FIELDS, type PropertyField, PropertiesController } from '../../controller/postad/properties_cont';
+import { PropertiesController } from '../../controller/postad/properties_cont';
+import { PROPERTY_FIELDS, type PropertyField } from '../../controller/postad/property_posts';
 import { TextController } from '../../helper/form_state';
 import type { Subtypelist } from '../../model/addProductModel/subcattype_model';
 import type { MyadList } from '../../model/myadlist_model';
