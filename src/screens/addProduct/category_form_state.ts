@@ -8,6 +8,7 @@ import type { Subtypelist } from '../../model/addProductModel/subcattype_model';
 import type { MyadList } from '../../model/myadlist_model';
 import { Controller } from '../../platform/registry';
 import { tr } from '../../platform/translation';
+import { textOf } from './addVehicle/vehicle_form_rules';
 import { PickerBusy, type PickerSpec } from './posting_form';
 
 export interface FormArgs {
@@ -23,8 +24,7 @@ export interface FormDeps {
   toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
 }
 
-/** A value of the ad record as a field shows it: absent gives the empty text. */
-export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export { textOf };
 
 export class CategoryFormState extends Controller {
   readonly subcatId: string;
