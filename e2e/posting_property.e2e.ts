@@ -225,6 +225,8 @@ test('a paying-guest edit shows its type title and posts its id as "pg_subtype"'
   const meals = form(page).getByRole('group', { name: 'Meals Included' }).getByRole('button');
   await expect(meals).toHaveText(['No', 'Yes']);
   await expect(meals.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(meals.nth(0)).toHaveAttribute('aria-pressed', 'false');
+  await expectNoA11yViolations(page);
   await backend.clearRequests();
   await throughSteps(page, { photo: false });
   await expect(screenOnTop(page, 'SuccessfulScreen')).toBeVisible();
