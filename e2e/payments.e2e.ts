@@ -4,7 +4,7 @@
 // one; one attempt however often "Continue" is pressed.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { recordToasts, shownToasts } from './app';
+import { openRemembered, openRoute, recordToasts, shownToasts, topPage } from './app';
 import { type Backend, expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91' };
@@ -184,3 +184,81 @@ test('PayPal: the system back needs three presses, the app bar\'s arrow one; nei
   await expect(checkout).toHaveCount(0);
   expect(await topUps(backend)).toEqual([]);
 });
+
+// The review step of posting: a paid category's package paid through the sheet.
+const onTop = (page: Page, name: string) => page.locator(`.nav-page[data-top="true"] [data-screen="${name}"]`);
+
+async function reviewWithPackage(page: Page): Promise<void> {
+  await openRemembered(page, { user: ASHA });
+  await expect(topPage(page, '/BottombarScreen')).toBeVisible();
+  await recordToasts(page);
+  await page.evaluate(
+    (p) => (window.__vendaro as unknown as { primePost(p: unknown): Promise<void> }).primePost(p),
+    { controller: 'PostcvehicleController', values: { catId: '7', subcatId: '40', brandId: '1', titleText: 'Truck tyres, set of six', descriptionText: 'Barely used, same size all round.' }, isPaid: 1 },
+  );
+  await openRoute(page, '/AddpriceScreen', { subcatId: '40', postingType: 'newPost', adIndex: 0 });
+  await onTop(page, 'AddpriceScreen').getByRole('textbox', { name: 'Add price' }).pressSequentially('18000');
+  await onTop(page, 'AddpriceScreen').getByRole('button', { name: 'Next', exact: true }).click();
+  await onTop(page, 'AddlocationScreen').getByRole('button', { name: 'Next', exact: true }).click();
+  await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
+  const packages = page.locator('[data-sheet="packages"]');
+  await packages.getByRole('button', { name: 'Pay $99' }).click();
+  await expect(sheet(page).locator('.gateway-row')).toHaveCount(12);
+  // Asha's wallet of 250 has arrived.
+  await expect(sheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+}
+
+const REVIEW_PATHS: ReadonlyArray<{ name: string; pay: (page: Page) => Promise<void>; fields: Record<string, string | RegExp> }> = [
+  {
+    name: 'Khalti, the package sheet staying',
+    pay: async (page) => {
+      await sheet(page).locator('.gateway-row[data-gateway="Khalti Payment"] .gateway-title').click();
+      await sheet(page).getByRole('button', { name: 'Continue' }).click();
+      await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    },
+    fields: { p_method_id: '12', transaction_id: /^KHAL-/, wall_amt: '0.0', package_id: '4' },
+  },
+  {
+    name: 'Razorpay, the first gateway without a tap',
+    pay: async (page) => {
+      await sheet(page).getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('dialog', { name: 'Razorpay checkout' }).getByRole('button', { name: 'Pay', exact: true }).click();
+    },
+    fields: { p_method_id: '1', transaction_id: /^pay_/, wall_amt: '0.0', package_id: '4' },
+  },
+  {
+    name: 'PayPal after the wallet paid part',
+    pay: async (page) => {
+      await sheet(page).getByRole('switch').click();
+      await expect(sheet(page).getByText(/^My Wallet \(\D*151\.0\)$/)).toBeVisible();
+      await sheet(page).getByRole('switch').click();
+      await expect(sheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+      await sheet(page).locator('.gateway-row[data-gateway="Paypal"] .gateway-title').click();
+      await sheet(page).getByRole('button', { name: 'Continue' }).click();
+      await expect(page.locator('[data-sheet="packages"]')).toHaveCount(0);
+      await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    },
+    fields: { p_method_id: '2', transaction_id: /^PAYID-/, wall_amt: '0.0', package_id: '4' },
+  },
+  {
+    name: 'the wallet paying everything',
+    pay: async (page) => {
+      await sheet(page).getByRole('switch').click();
+      await sheet(page).getByRole('button', { name: 'Continue' }).click();
+    },
+    fields: { p_method_id: '5', transaction_id: '0', wall_amt: '99.0', package_id: '4' },
+  },
+];
+
+for (const path of REVIEW_PATHS) {
+  test(`the review step pays its package through ${path.name}, then posts once`, async ({ page, backend }) => {
+    await reviewWithPackage(page);
+    await path.pay(page);
+    await expect(onTop(page, 'SuccessfulScreen')).toBeVisible();
+    const posts = await backend.requests('post_Ad.php');
+    expect(posts).toHaveLength(1);
+    const fields = Object.fromEntries(posts[0].fields ?? []);
+    for (const [key, value] of Object.entries(path.fields)) expect(fields[key]).toMatch(value);
+    expect(posts[0].reply).toContain('"Result":"true"');
+  });
+}

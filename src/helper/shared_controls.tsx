@@ -15,9 +15,10 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { LoginController } from '../controller/login_controller';
-import { Nav, defineScreen, screen, useBackHandler, useRoute } from '../platform/navigation';
+import { Nav, defineScreen, navigator, screen, useBackHandler, useRoute } from '../platform/navigation';
 import { Controller, registry, useObserve } from '../platform/registry';
 import { useTr } from '../platform/translation';
 import { PurpleColor, css, darkcircleGrey } from '../utils/colors';
@@ -356,6 +357,12 @@ export interface SheetFrameProps {
  */
 export function SheetFrame({ name, label, className, children }: SheetFrameProps): ReactNode {
   const route = useRoute();
+  // Sheets are drawn above every page: one with a page opened over it (a checkout page) steps aside until that page closes.
+  const nav = navigator();
+  const covered = useSyncExternalStore(nav.subscribe, () => {
+    const at = nav.stack.findIndex((entry) => entry.id === route?.id);
+    return at !== -1 && nav.stack.slice(at + 1).some((entry) => entry.kind === 'page');
+  });
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<unknown>(undefined);
   const routeId = route?.id;
@@ -381,7 +388,7 @@ export function SheetFrame({ name, label, className, children }: SheetFrameProps
     <IonModal
       ref={modal}
       isOpen
-      className={className ? `app-sheet ${className}` : 'app-sheet'}
+      className={`app-sheet${className ? ` ${className}` : ''}${covered ? ' app-sheet-covered' : ''}`}
       // Ionic moves it onto the dialog, which is modal and sends the focus back to the opener when it closes.
       aria-label={label}
       breakpoints={[0, 1]}

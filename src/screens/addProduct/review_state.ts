@@ -90,14 +90,15 @@ export interface ReviewEffects {
 }
 
 /**
- * Where the payment sheet plugs in: until the payment flows are built, it
- * closes as soon as it opens, which releases the package sheet's "Pay".
- * A payment that succeeds calls `review.paymentSucceeded()`.
+ * Where the payment sheet plugs in, loaded with the first payment: `open`
+ * resolves when the sheet closes, however; `bind` binds the review screen's
+ * Razorpay handlers when it is set up. A payment that succeeds calls
+ * `review.paymentSucceeded()`.
  */
 export const paymentSheet = {
-  open: (review: ReviewState): Promise<void> => {
-    void review;
-    return Promise.resolve();
+  open: async (review: ReviewState): Promise<void> => (await import('../payment_gateway/review_payment')).openReviewPaymentSheet(review),
+  bind: (review: ReviewState): void => {
+    void import('../payment_gateway/review_payment').then((m) => m.bindReviewRazorpay(review));
   },
 };
 
@@ -259,9 +260,9 @@ export class ReviewState extends Controller {
   }
 
   /** What the payment sheet calls once it has written the payment's ids: the ad is posted, and a failed post is posted again with them. */
-  paymentSucceeded(): void {
+  paymentSucceeded(): Promise<void> | undefined {
     this.paid = true;
-    this.adPost();
+    return this.adPost();
   }
 
   /**

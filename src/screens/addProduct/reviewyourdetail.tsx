@@ -49,6 +49,8 @@ function ReviewView(): ReactNode {
         route?.id,
       ),
   );
+  // The Razorpay handlers are bound once, when the screen is set up.
+  useState(() => paymentSheet.bind(state));
   useObserve(state);
   const user = readUser();
   const phone = `${String(user?.ccode ?? '')}${String(user?.mobile ?? '')}`;

@@ -74,8 +74,10 @@ const razorpayWaits = new WeakMap<PaymentSheetState, RazorpayWait>();
  * only for a checkout this sheet opened and still waits for; every outcome
  * ends that attempt.
  */
-export function bindRazorpay(razorpay: RazorpayScreen, state: PaymentSheetState): void {
+export function bindRazorpay(razorpay: RazorpayScreen, sheetState: PaymentSheetState | (() => PaymentSheetState | undefined)): void {
   const finish = (success?: RazorpaySuccess) => {
+    const state = typeof sheetState === 'function' ? sheetState() : sheetState;
+    if (!state) return;
     const wait = razorpayWaits.get(state);
     if (!wait || !state.current(wait.token)) return;
     razorpayWaits.delete(state);

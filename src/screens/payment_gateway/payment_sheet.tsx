@@ -3,13 +3,13 @@
 // "Continue", which runs the selected service's flow (`payment_flows.ts`).
 // The wallet, the review step of posting and the promotions of one's own ads
 // open it with their settings (`PaymentSheetSettings`).
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState } from 'react';
 import { PaymentgaewayController } from '../../controller/paymentgaeway_cont';
 import { appCurrency } from '../../controller/homedata_controller';
 import { imageUrl } from '../../api_config/api';
 import { MainButton, SheetFrame, TextFeild } from '../../helper/shared_controls';
 import type { Paymentdatum } from '../../model/paymentgateway_model';
-import { Nav, defineScreen, navigator, screen, useRoute } from '../../platform/navigation';
+import { Nav, defineScreen, screen, useRoute } from '../../platform/navigation';
 import { useController, useObserve } from '../../platform/registry';
 import { useTr } from '../../platform/translation';
 import { PurpleColor } from '../../utils/colors';
@@ -43,23 +43,9 @@ function WalletRow({ settings }: { settings: PaymentSheetSettings }): ReactNode 
   );
 }
 
-/**
- * Whether a page was opened over the sheet (a checkout page): sheets are
- * drawn above every page, so the sheet steps aside until that page closes.
- */
-function useCoveredByPage(routeId: number | undefined): boolean {
-  const nav = navigator();
-  return useSyncExternalStore(nav.subscribe, () => {
-    const stack = nav.stack;
-    const at = stack.findIndex((entry) => entry.id === routeId);
-    return at !== -1 && stack.slice(at + 1).some((entry) => entry.kind === 'page');
-  });
-}
-
 function PaymentSheetView(settings: PaymentSheetSettings): ReactNode {
   const tr = useTr();
   const route = useRoute();
-  const covered = useCoveredByPage(route?.id);
   const { state } = settings;
   useObserve(state);
   const gateways = useController(PaymentgaewayController).paymentgatewayModel?.paymentdata ?? [];
@@ -67,7 +53,7 @@ function PaymentSheetView(settings: PaymentSheetSettings): ReactNode {
     if (state.tapRow(index, gateway, byRadio)) settings.onSelect?.(gateway);
   };
   return (
-    <SheetFrame name="payment-sheet" label={tr('Continue')} className={covered ? 'payment-sheet payment-sheet-covered' : 'payment-sheet'}>
+    <SheetFrame name="payment-sheet" label={tr('Continue')} className="payment-sheet">
       {(close) => {
         let open = true;
         const closeSheet = () => {
