@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
 import { routeNames, topPage } from './app';
-import { expect, test } from './fixtures';
+import { type Backend, expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: 'images/profile/user1.svg', rcode: 'ASHA10' };
 
@@ -12,6 +12,10 @@ const bar = (page: Page) => topPage(page, '/BottombarScreen');
 const list = (page: Page) => topPage(page).locator('[data-screen="MyadsScreen"]');
 const card = (page: Page, title: string) => list(page).locator('.myads-card').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
+const paymentSheet = (page: Page) => page.locator('ion-modal.app-sheet [data-sheet="payment-sheet"]');
+const frame = (page: Page) => page.locator('[data-screen="PaymentWebVIew"] iframe').last().contentFrame();
+const bodyOf = async (backend: Backend, endpoint: string) => (await backend.requests(endpoint)).map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
+const screens = (page: Page) => page.evaluate(() => window.__vendaro.nav.stack.map((e) => (e as unknown as { drawable: { screenName?: string } }).drawable.screenName ?? ''));
 const topArgs = (page: Page) => page.evaluate(() => (window.__vendaro.nav.stack.at(-1) as unknown as { args: Record<string, unknown> }).args);
 
 async function openMyAds(page: Page): Promise<void> {
@@ -85,6 +89,53 @@ test('"Sell faster now" opens one "Featured Ad" sheet; the second package change
   await sheet.getByRole('radio').nth(1).check();
   await expect(sheet.getByRole('button', { name: 'Pay $249' })).toBeVisible();
   await expectNoA11yViolations(page);
+});
+
+test('"Sell faster now" with the second package, paid by the wallet alone: the ad is featured and "Home" leaves nothing behind', async ({ page, backend }) => {
+  await openMyAds(page);
+  const nexon = card(page, 'Tata Nexon EV Creative');
+  const postId = await nexon.getAttribute('data-post-id');
+  await nexon.getByRole('button', { name: 'Sell faster now' }).click();
+  const packages = page.locator('[data-sheet="packages"]');
+  await packages.getByRole('radio').nth(1).check();
+  await packages.getByRole('button', { name: 'Pay $249' }).click();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+  await expect(paymentSheet(page).locator('.gateway-row').first()).toHaveAttribute('data-selected', 'true');
+  await paymentSheet(page).getByRole('switch').click();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*1\.0\)$/)).toBeVisible();
+  await expectNoA11yViolations(page);
+  await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(topPage(page).locator('[data-screen="Featureadded"]')).toContainText('Your Ad has been successfully Featured.');
+  expect(await routeNames(page)).toHaveLength(1);
+  expect(await bodyOf(backend, 'make_feature_ad.php')).toEqual([{ uid: '1', post_id: postId, transaction_id: '0', p_method_id: '5', wall_amt: '249.0', package_id: '2' }]);
+  await expectNoA11yViolations(page);
+  await topPage(page).getByRole('button', { name: 'Home' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/BottombarScreen']);
+});
+
+test('republishing an expired ad through Khalti with part of the wallet sends the stand-in\'s id; that id cannot be used again', async ({ page, backend }) => {
+  await openMyAds(page);
+  const bed = card(page, 'Queen size bed with storage');
+  const postId = await bed.getAttribute('data-post-id');
+  await bed.getByRole('button', { name: 'Republish Ad' }).click();
+  const packages = page.locator('[data-sheet="packages"]');
+  await packages.getByRole('radio').nth(2).check();
+  await packages.getByRole('button', { name: 'Pay $399' }).click();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+  await paymentSheet(page).getByRole('switch').click();
+  await paymentSheet(page).locator('.gateway-row[data-gateway="Khalti Payment"] .gateway-title').click();
+  await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(frame(page).getByText('149', { exact: true })).toBeVisible();
+  await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect.poll(() => screens(page), { timeout: 20_000 }).toEqual(['Repubsuccessful']);
+  await expect(topPage(page).locator('[data-screen="Repubsuccessful"]')).toContainText('Your Ad has been successfully RePublished.');
+  const [sent] = await bodyOf(backend, 'republish_ad.php');
+  expect(sent).toEqual({ uid: 1, post_id: postId, transaction_id: expect.stringMatching(/^KHAL-/), p_method_id: '12', wall_amt: '250.0', is_paid: '1', package_id: '3' });
+  await expectNoA11yViolations(page);
+
+  // The same id again, forged: the back end has taken it already.
+  const again = (await (await backend.api.post('/api/make_feature_ad.php', { data: JSON.stringify({ ...sent, uid: '1', wall_amt: '0.0', package_id: '1' }) })).json()) as Record<string, string>;
+  expect([again.Result, again.ResponseMsg]).toEqual(['false', 'The payment has been used already!']);
 });
 
 test('a bike\'s owner view shows its details and the owner\'s bar alone; Edit opens the bike form for that ad', async ({ page }) => {

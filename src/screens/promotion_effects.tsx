@@ -7,6 +7,7 @@ import { useTr } from '../platform/translation';
 import { type MarkSoldDeps, MarkSoldFlow } from './mark_sold';
 import { MarkSoldSheet } from './mark_sold_sheet';
 import { PackageSheet } from './package_sheet';
+import { openPaymentSheet } from './payment_gateway/payment_sheet';
 import { type PromotionDeps, type PromotionMode, PromotionState } from './promotion_state';
 import './myads.css';
 
@@ -23,23 +24,11 @@ function ProgressDialog(): ReactNode {
 
 const ProgressScreen = defineScreen('PromotionProgress', ProgressDialog);
 
-/**
- * Where the payment sheet plugs in: until the payment flows are built, it
- * closes as soon as it opens. A payment that goes through calls the
- * promotion's `complete` (or `completeByWallet`).
- */
-export const promotionPaymentSheet = {
-  open: (promotion: PromotionState): Promise<unknown> => {
-    void promotion;
-    return Promise.resolve();
-  },
-};
-
 function promotionDeps(route: number | undefined): PromotionDeps {
   return {
     find: (type) => registry.find(type, route),
     openPackageSheet: (promotion) => Nav.openSheet(screen(PackageSheet, { source: promotion })),
-    openPaymentSheet: (promotion) => promotionPaymentSheet.open(promotion),
+    openPaymentSheet: openPaymentSheet,
     openProgress: () => {
       void Nav.openDialog(screen(ProgressScreen, {}));
       const id = Nav.stack.at(-1)?.id;

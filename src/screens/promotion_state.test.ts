@@ -9,6 +9,7 @@ import { WalletreportController } from '../controller/walletreport_controller';
 import type { ControllerType } from '../platform/registry';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
 import { type FakeAnswer as Answer, fakeHttp } from '../testing/fake_http';
+import type { PaymentSheetSettings } from './payment_gateway/payment_flows';
 import { type PromotionMode, PromotionState } from './promotion_state';
 
 const events: string[] = [];
@@ -31,13 +32,17 @@ const gateways = [
 
 let controllers: Map<unknown, unknown>;
 let sheets: Array<{ kind: string; close: () => void }>;
+let settings: PaymentSheetSettings[];
 
 function promotion(modes?: readonly PromotionMode[]): PromotionState {
   return new PromotionState(
     {
       find: <T,>(type: ControllerType<T>) => controllers.get(type) as T,
       openPackageSheet: () => new Promise((close) => sheets.push({ kind: 'packages', close: () => close(undefined) })),
-      openPaymentSheet: () => new Promise((close) => sheets.push({ kind: 'payment', close: () => close(undefined) })),
+      openPaymentSheet: (given) => {
+        settings.push(given);
+        return new Promise((close) => sheets.push({ kind: 'payment', close: () => close(undefined) }));
+      },
       openProgress: () => {
         events.push('progress');
         return { close: () => events.push('progress closed') };
@@ -52,6 +57,7 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 beforeEach(async () => {
   events.length = 0;
   sheets = [];
+  settings = [];
   useStorageBackend(new MemoryBackend());
   await openDefaultContainer();
   save('UserLogin', { id: '1', name: 'Asha' });
@@ -77,7 +83,7 @@ describe('the package sheet\'s flow', () => {
     await settle();
     expect([sheets.map((s) => s.kind), p.chosen, p.mode, p.sheetReady]).toEqual([['packages'], { index: 1, postId: '32' }, 'republish', false]);
     await settle();
-    expect([p.amountToPay, p.gatewayTitle, p.walletBalance.toString(), p.totalPrice.toString(), p.walletOn]).toEqual(['149.50', 'Khalti Payment', '250', '149.5', false]);
+    expect([p.sheet.payAmount, p.sheet.gatewayTitle, p.sheet.walletBalance.toString(), p.sheet.packagePrice.toString(), p.sheet.useWallet]).toEqual(['149.50', 'Khalti Payment', '250', '149.5', false]);
     sheets[0].close();
     await first;
     expect(p.sheetReady).toBe(true);
@@ -91,11 +97,12 @@ describe('the package sheet\'s flow', () => {
     const view = promotion(['republish']);
     void list.start(0, 'feature');
     await settle();
-    list.toggleWallet();
+    await settle();
+    list.sheet.toggleWallet();
     list.selectPackage(1);
     await settle();
     await settle();
-    expect([list.selectedPackage, list.amountToPay, list.walletOn, list.totalPrice.toString()]).toEqual([1, '150', false, '150']);
+    expect([list.selectedPackage, list.sheet.payAmount, list.sheet.useWallet, list.sheet.packagePrice.toString()]).toEqual([1, '150', false, '150']);
     const tr = (t: string) => (t === 'Pay' ? 'Pagar' : t);
     expect([list.payLabel('250', tr), view.payLabel('250', tr), list.title]).toEqual(['Pay $250', 'Pagar $250', 'Featured Ad']);
   });
@@ -143,11 +150,61 @@ describe.each<[PromotionMode, string]>([
     await settle();
     await settle();
     void p.pay();
-    if (balance !== '0') p.toggleWallet();
-    expect([p.walletUsed.toString(), p.amountToPay, p.walletShown.toString(), p.walletPaysAll]).toEqual([used, toPay, shown, paysAll]);
-    await (paysAll ? p.completeByWallet() : p.complete('KH-1'));
+    const given = settings[0];
+    expect([given.amount, given.walletRow, given.state.showsWalletRow, given.state.gatewayIndex]).toEqual(['given', true, balance !== '0', 0]);
+    if (balance !== '0') given.state.toggleWallet();
+    expect([given.state.walletUsed.toString(), given.state.payAmount, given.state.walletLeft.toString(), given.state.walletPaysAll]).toEqual([used, toPay, shown, paysAll]);
+    const closes: string[] = [];
+    if (paysAll) await given.completion.walletPaysAll!();
+    else given.completion.pageClosed('Khalti Payment', 'KH-1', toPay, () => closes.push('sheet'));
+    await vi.waitFor(() => expect(events.at(-1)).toMatch(/^Featureadded|Repubsuccessful$/));
     expect(sent(endpoint)).toEqual([expect.objectContaining({ post_id: '31', package_id: '2', ...body })]);
-    expect(events.slice(-3)).toEqual(['progress', `toast ${mode === 'feature' ? 'Featured' : 'Republished'}`, mode === 'feature' ? 'Featureadded' : 'Repubsuccessful']);
+    const success = mode === 'feature' ? ['toast Featured', 'Featureadded'] : ['toast Republished', 'Repubsuccessful'];
+    expect([closes, events]).toEqual(paysAll ? [[], ['progress', ...success]] : [['sheet'], ['toast Payment done Successfully', 'progress', ...success]]);
+  });
+});
+
+describe('each service\'s completion', () => {
+  async function opened(mode: PromotionMode) {
+    const p = promotion();
+    void p.start(0, mode);
+    await settle();
+    await settle();
+    void p.pay();
+    return { p, given: settings[0] };
+  }
+
+  it.each<[string, (c: PaymentSheetSettings['completion'], close: () => void) => unknown, string[], string[]]>([
+    ['a page that paid', (c, close) => c.pageClosed('FlutterWave', 'FW-1', '149.50', close), ['sheet'], ['toast Payment done Successfully', 'progress']],
+    ['a page that failed', (c, close) => c.pageClosed('Khalti Payment', undefined, '149.50', close), ['sheet'], []],
+    ['Paytm that failed: the sheet stays', (c, close) => c.pageClosed('Paytm', undefined, '149.50', close), [], []],
+    ['the card', (c) => c.cardPaid('ch_1', '149.50'), [], ['toast Payment done Successfully', 'progress']],
+    ['PayPal', (c) => c.paypalPaid('PAYID-1', '149.50'), [], ['toast Payment done Successfully', 'progress']],
+    ['PayPal cancelled', (c) => c.paypalFailed({ message: 'cancelled' }), [], ['toast {message: cancelled}']],
+    ['Razorpay, without a toast', (c) => c.razorpayPaid('pay_1', '149.50'), [], ['progress']],
+  ])('%s', async (_name, run, closes, shown) => {
+    http.answerAt('make_feature_ad.php', { status: 200, body: { Result: 'false', ResponseMsg: 'No' } });
+    const { given } = await opened('feature');
+    const closed: string[] = [];
+    run(given.completion, () => closed.push('sheet'));
+    await settle();
+    expect([closed, events.filter((e) => !e.startsWith('toast No') && e !== 'progress closed')]).toEqual([closes, shown]);
+    expect(given.completion.paypalClosesUnder).toBe(true);
+  });
+
+  it('Razorpay completes in the mode of the last "Pay", the others in their sheet\'s', async () => {
+    const { p, given } = await opened('feature');
+    sheets[0].close();
+    await settle();
+    void p.start(1, 'republish');
+    await settle();
+    await settle();
+    void p.pay();
+    given.completion.razorpayPaid('pay_1', '149.50');
+    await settle();
+    given.completion.cardPaid('ch_1', '149.50');
+    await settle();
+    expect([sent('republish_ad.php').map((b) => [b.post_id, b.transaction_id]), sent('make_feature_ad.php').map((b) => [b.post_id, b.transaction_id])]).toEqual([[['32', 'pay_1']], [['32', 'ch_1']]]);
   });
 });
 
@@ -162,13 +219,13 @@ describe('the gateway rows while the wallet pays everything', () => {
     void p.start(0, 'feature');
     await settle();
     await settle();
-    p.toggleWallet();
-    p.tapGateway(1);
-    expect([p.walletOn, p.selectedGateway]).toEqual([walletStays, selected]);
+    p.sheet.toggleWallet();
+    p.sheet.tapRow(1, gateways[1], false);
+    expect([p.sheet.useWallet, p.sheet.gatewayIndex]).toEqual([walletStays, selected]);
     if (!walletStays) {
-      expect([p.amountToPay, p.walletUsed.toString(), p.walletShown.toString()]).toEqual(['150.0', '0', '200']);
-      p.tapGateway(1);
-      expect([p.selectedGateway, p.gatewayTitle]).toEqual([1, 'Razorpay']);
+      expect([p.sheet.payAmount, p.sheet.walletUsed.toString(), p.sheet.walletLeft.toString()]).toEqual(['150.0', '0', '200']);
+      p.sheet.tapRow(1, gateways[1], false);
+      expect([p.sheet.gatewayIndex, p.sheet.gatewayTitle]).toEqual([1, 'Razorpay']);
     }
   });
 });
@@ -180,7 +237,7 @@ describe('the ad a flow acts on', () => {
     await settle();
     http.answerAt('my_ads_list.php', ok({ MyadList: [own('40'), own('32'), own('31')], currency: '₹' }));
     await (controllers.get(MyadlistController) as MyadlistController).myadlist();
-    await p.complete('KH-1');
+    await p.complete('KH-1', 'republish');
     expect(sent('republish_ad.php').map((b) => b.post_id)).toEqual(['32']);
   });
 });
@@ -192,7 +249,7 @@ describe('a payment whose completion did not go through', () => {
     void p.start(0, 'republish');
     await settle();
     await settle();
-    await p.complete('KH-1');
+    await p.complete('KH-1', 'republish');
     await p.pay();
     expect(sheets.map((s) => s.kind)).toEqual(['packages']);
     expect(sent('republish_ad.php').map((b) => b.transaction_id)).toEqual(['KH-1', 'KH-1']);
@@ -207,7 +264,7 @@ describe('a payment whose completion did not go through', () => {
     void p.start(0, 'republish');
     await settle();
     await settle();
-    await p.complete('KH-1');
+    await p.complete('KH-1', 'republish');
     p.selectPackage(1);
     void p.pay();
     await settle();

@@ -1,8 +1,9 @@
-// A promotion of one's own ad: the package sheet's source, the payment values
-// the payment sheet shows and changes (the wallet's share among them), and
-// the completion that reports the payment. One per screen, kept for its life:
-// the My Ads list features or republishes, the owner's view only republishes.
-// Plain TypeScript over `PromotionDeps`.
+// A promotion of one's own ad: the package sheet's source, the payment sheet's
+// settings (the package's price given, the "My Wallet" row, the completions),
+// and the completion that reports the payment. One per screen, kept for its
+// life with the sheet's state, so a choice outlives the sheet: the My Ads list
+// features or republishes, the owner's view only republishes. Plain
+// TypeScript over `PromotionDeps`.
 import { ListpackageController } from '../controller/listpackage_controller';
 import { MakeFeatureController } from '../controller/makefeature_controller';
 import { MyadlistController } from '../controller/myadlist_controller';
@@ -10,11 +11,18 @@ import { PaymentgaewayController } from '../controller/paymentgaeway_cont';
 import type { CompletionOutcome, ProgressHandle, PromotionPayment } from '../controller/promotion_types';
 import { RepubController } from '../controller/repub_controller';
 import { WalletreportController } from '../controller/walletreport_controller';
-import { type Money, compareMoney, minus, money, numberText, parseMoney } from '../helper/money';
+import { moneyText } from '../helper/money';
+import { showToastMessage } from '../helper/toast';
 import type { PackageDatum } from '../model/listpackage_model';
 import type { Paymentdatum } from '../model/paymentgateway_model';
 import { Controller, type ControllerType } from '../platform/registry';
+import { tr } from '../platform/translation';
 import type { PackageSheetSource } from './package_sheet';
+import { valueText } from './payment_gateway/checkout_rules';
+import { CardSheetState } from './payment_gateway/payment_card';
+import { type PaymentCompletion, type PaymentSheetSettings, bindRazorpay } from './payment_gateway/payment_flows';
+import { PaymentSheetState } from './payment_gateway/payment_sheet_state';
+import { RazorpayScreen } from './payment_gateway/razorpay_screen';
 
 /** The wallet alone pays: its payment method id and transaction id. */
 export const WALLET_METHOD = '5';
@@ -25,7 +33,7 @@ export interface PromotionDeps {
   /** Opens the package sheet over the screen; resolves when it has closed, however. */
   openPackageSheet(promotion: PromotionState): Promise<unknown>;
   /** Opens the payment sheet over the package sheet; resolves when it has closed, however. */
-  openPaymentSheet(promotion: PromotionState): Promise<unknown>;
+  openPaymentSheet(settings: PaymentSheetSettings): Promise<unknown>;
   /** The progress dialog over everything; closed by its handle. */
   openProgress(): ProgressHandle;
 }
@@ -44,24 +52,21 @@ interface HeldPayment {
   payment: PromotionPayment;
 }
 
-const zero = money('0');
-const moneyOf = (text: string | undefined): Money => (text === undefined ? zero : (parseMoney(text.trim()) ?? zero));
+const paidToast = () => showToastMessage(tr('Payment done Successfully'));
 
 export class PromotionState extends Controller implements PackageSheetSource {
   /** Cleared from an accepted promotion tap until its package sheet closes. */
   sheetReady = true;
+  /** The flow's mode, from its tap. */
   mode: PromotionMode = 'republish';
+  /** The mode of the last "Pay", which a Razorpay success reads. */
+  featureFlag = false;
   chosen: ChosenAd | null = null;
   selectedPackage = 0;
-  selectedGateway = 0;
-  gatewayTitle = '';
-  /** What a payment service is asked to charge. */
-  amountToPay = '';
-  walletOn = false;
-  walletBalance: Money = zero;
-  walletShown: Money = zero;
-  walletUsed: Money = zero;
-  totalPrice: Money = zero;
+  /** The payment sheet's values: the amount to pay, the selected service, the wallet's share. */
+  readonly sheet = new PaymentSheetState();
+  readonly card = new CardSheetState();
+  readonly razorpay = new RazorpayScreen();
   private held: HeldPayment | null = null;
 
   constructor(
@@ -70,6 +75,7 @@ export class PromotionState extends Controller implements PackageSheetSource {
     readonly modes: readonly PromotionMode[] = ['feature', 'republish'],
   ) {
     super();
+    bindRazorpay(this.razorpay, this.sheet);
   }
 
   private get packageList(): ListpackageController {
@@ -94,6 +100,13 @@ export class PromotionState extends Controller implements PackageSheetSource {
 
   /** The package sheet's "Pay" shows no loading state of its own. */
   readonly isPosting = false;
+
+  readonly title = 'Featured Ad';
+
+  /** "Pay $" and the price on the list; the translated "Pay", " $" and the price in the owner's view. */
+  payLabel(price: string, translate: (text: string) => string): string {
+    return this.modes.includes('feature') ? `Pay $${price}` : `${translate('Pay')} $${price}`;
+  }
 
   /**
    * A card's "Sell faster now" or "Republish Ad". While a package sheet is
@@ -127,7 +140,7 @@ export class PromotionState extends Controller implements PackageSheetSource {
     this.update();
   }
 
-  /** The gateways, then the amount and the first gateway's title, then the wallet report and the wallet values. */
+  /** The gateways, then the package's price and the first gateway's title, then the wallet report and the wallet's opening values. */
   private async prepare(): Promise<void> {
     await this.deps
       .find(PaymentgaewayController)
@@ -135,18 +148,13 @@ export class PromotionState extends Controller implements PackageSheetSource {
       .catch(() => undefined);
     const first = this.gateways[0];
     const chosen = this.chosenPackage;
-    if (chosen) this.amountToPay = chosen.price ?? '';
-    if (first) this.gatewayTitle = first.title ?? '';
+    if (chosen) this.sheet.payAmount = chosen.price ?? '';
+    if (first) this.sheet.gatewayTitle = first.title ?? '';
     this.update();
     const wallet = this.deps.find(WalletreportController);
     await wallet.getWalletReport().catch(() => undefined);
-    if (wallet.walletreportModel) {
-      this.walletBalance = moneyOf(wallet.walletreportModel.wallet);
-      this.walletShown = this.walletBalance;
-    }
-    this.totalPrice = moneyOf(this.amountToPay);
-    this.walletOn = false;
-    this.walletUsed = zero;
+    // Without any report the balance stays as it was.
+    this.sheet.givenAmount(this.sheet.payAmount, wallet.walletreportModel?.wallet ?? moneyText(this.sheet.walletBalance));
     this.update();
   }
 
@@ -158,109 +166,76 @@ export class PromotionState extends Controller implements PackageSheetSource {
     void this.prepare();
   }
 
-  /** The package sheet's "Pay" label: "Pay $" and the price on the list, the translated "Pay", " $" and the price in the owner's view. */
-  payLabel(price: string, tr: (text: string) => string): string {
-    return this.modes.includes('feature') ? `Pay $${price}` : `${tr('Pay')} $${price}`;
-  }
-
-  readonly title = 'Featured Ad';
-
   /** The package sheet's "Pay": the payment sheet in the flow's mode, or a held payment sent again. */
   async pay(): Promise<void> {
     const chosen = this.chosen;
     const pack = this.chosenPackage;
     if (!chosen || !pack) return;
+    const mode = this.mode;
     const held = this.held;
-    if (held && held.mode === this.mode && held.payment.postId === chosen.postId && held.payment.packageId === (pack.id ?? '')) {
-      await this.send(held.payment);
+    if (held && held.mode === mode && held.payment.postId === chosen.postId && held.payment.packageId === (pack.id ?? '')) {
+      await this.send(held.payment, mode);
       return;
     }
-    if (this.gateways.length === 0) return;
-    this.selectedGateway = 0;
+    const first = this.gateways[0];
+    if (!first) return;
+    // The first service, by index and by the title "Continue" dispatches on.
+    this.sheet.gatewayIndex = 0;
+    this.sheet.gatewayTitle = first.title ?? '';
+    this.featureFlag = mode === 'feature';
     this.update();
-    await this.deps.openPaymentSheet(this);
+    await this.deps.openPaymentSheet(this.sheetSettings(mode));
   }
 
-  // ---- the payment sheet's values ----------------------------------------------
-
-  /** The wallet's share as a request sends it: "0.0" when unused. */
-  get wallAmt(): string {
-    return numberText(this.walletUsed);
+  /** THE payment sheet, given the package's price, with the "My Wallet" row; every completion in the mode it was opened in. */
+  sheetSettings(mode: PromotionMode): PaymentSheetSettings {
+    return { state: this.sheet, amount: 'given', walletRow: true, razorpay: this.razorpay, card: this.card, completion: this.completion(mode) };
   }
 
-  /** The wallet pays everything: "Continue" completes at once. */
-  get walletPaysAll(): boolean {
-    return this.walletOn && compareMoney(moneyOf(this.amountToPay), zero) === 0;
+  private completion(mode: PromotionMode): PaymentCompletion {
+    return {
+      walletPaysAll: () => this.send(this.payment(WALLET_TRANSACTION, WALLET_METHOD), mode).then(() => undefined),
+      // PayPal leaves the package sheet behind too.
+      paypalClosesUnder: true,
+      pageSucceeded: () => 'close',
+      pageClosed: (title, id, _amount, closeSheet) => {
+        // A Paytm failure leaves the sheet open for another choice.
+        if (id === undefined && title === 'Paytm') return;
+        closeSheet();
+        if (id === undefined) return;
+        paidToast();
+        void this.complete(id, mode);
+      },
+      cardPaid: (id) => {
+        paidToast();
+        void this.complete(id, mode);
+      },
+      paypalPaid: async (paymentId) => {
+        paidToast();
+        void this.complete(paymentId, mode);
+      },
+      paypalFailed: (value) => showToastMessage(valueText(value)),
+      razorpayPaid: (paymentId) => void this.complete(paymentId, this.featureFlag ? 'feature' : 'republish'),
+    };
   }
-
-  private walletOff(): void {
-    this.walletOn = false;
-    this.walletShown = this.walletBalance;
-    this.amountToPay = numberText(this.totalPrice);
-    this.walletUsed = zero;
-  }
-
-  toggleWallet(): void {
-    if (this.walletOn) {
-      this.walletOff();
-    } else if (compareMoney(moneyOf(this.amountToPay), this.walletBalance) < 0) {
-      this.walletOn = true;
-      this.walletUsed = this.totalPrice;
-      this.walletShown = minus(this.walletBalance, this.totalPrice);
-      this.amountToPay = '0';
-    } else {
-      this.walletOn = true;
-      this.walletUsed = this.walletBalance;
-      this.amountToPay = numberText(minus(this.totalPrice, this.walletBalance));
-      this.walletShown = zero;
-    }
-    this.update();
-  }
-
-  /** A tap on a gateway's row: while the wallet pays everything ("0" exactly) it only turns the wallet off. */
-  tapGateway(position: number): void {
-    if (this.walletOn && this.amountToPay === '0') this.walletOff();
-    else this.choose(position);
-    this.update();
-  }
-
-  /** The row's radio: selects without the wallet rule. */
-  selectGateway(position: number): void {
-    this.choose(position);
-    this.update();
-  }
-
-  private choose(position: number): void {
-    const gateway = this.gateways[position];
-    if (!gateway) return;
-    this.selectedGateway = position;
-    this.gatewayTitle = gateway.title ?? '';
-  }
-
-  // ---- completion -----------------------------------------------------------------
 
   /** The values a completion sends for a payment of the given ids. */
-  paymentOf(transactionId: string, pMethodId: string): PromotionPayment | null {
-    const chosen = this.chosen;
-    const pack = this.chosenPackage;
-    if (!chosen || !pack) return null;
-    return { pMethodId, packageId: pack.id ?? '', postId: chosen.postId, transactionId, wallAmt: this.wallAmt };
+  private payment(transactionId: string, pMethodId: string): PromotionPayment {
+    return {
+      pMethodId,
+      packageId: this.chosenPackage?.id ?? '',
+      postId: this.chosen?.postId ?? '',
+      transactionId,
+      wallAmt: this.sheet.walletUsedText,
+    };
   }
 
-  /** "Continue" while the wallet pays everything: the progress dialog and the completion at once, the sheet left open. */
-  completeByWallet(): Promise<CompletionOutcome | null> {
-    return this.complete(WALLET_TRANSACTION, WALLET_METHOD);
+  /** A service's payment went through: the completion with its id and the selected service's id. */
+  complete(transactionId: string, mode: PromotionMode): Promise<CompletionOutcome> {
+    return this.send(this.payment(transactionId, this.gateways[this.sheet.gatewayIndex]?.id ?? ''), mode);
   }
 
-  /** A service's payment went through: the completion with its id and the selected gateway's id (unless given). */
-  complete(transactionId: string, pMethodId = this.gateways[this.selectedGateway]?.id ?? ''): Promise<CompletionOutcome | null> {
-    const payment = this.paymentOf(transactionId, pMethodId);
-    if (!payment) return Promise.resolve(null);
-    return this.send(payment);
-  }
-
-  private async send(payment: PromotionPayment): Promise<CompletionOutcome> {
-    const mode = this.mode;
+  private async send(payment: PromotionPayment, mode: PromotionMode): Promise<CompletionOutcome> {
     const progress = this.deps.openProgress();
     const { pMethodId, packageId, postId, transactionId, wallAmt } = payment;
     let outcome: CompletionOutcome;
@@ -272,6 +247,7 @@ export class PromotionState extends Controller implements PackageSheetSource {
     } catch (error) {
       console.log(`The completion did not go out: ${String(error)}`);
       progress.close();
+      showToastMessage('Something went wrong!');
       outcome = 'failed';
     }
     // A service's payment that was not taken is not charged again; the wallet's alone costs nothing to repeat.
