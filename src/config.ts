@@ -9,7 +9,8 @@ function origin(): string {
     : 'http://127.0.0.1:8080';
 }
 
-function setting(name: string, fallback: string): string {
+/** A build setting, or its default when it is not given. */
+export function setting(name: string, fallback: string): string {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -27,7 +28,8 @@ export interface CloudOptions {
   storageBucket: string;
 }
 
-const local = origin();
+/** The app's own origin: the local back end's address by default. */
+export const local = origin();
 
 export const config = {
   /** The marketplace back end; endpoints live under `${baseUrl}api/`. */
@@ -58,16 +60,8 @@ export const config = {
   mapTileAttribution: setting('VITE_MAP_TILE_ATTRIBUTION', ''),
   /** Reverse geocoding service speaking Nominatim's reverse API; empty uses the local back end's places. */
   geocodeUrl: setting('VITE_GEOCODE_URL', ''),
-  /** Payment hosts: the local back end stands in for each of them. */
+  /** Paystack's initialisation; the local back end stands in for it. The other payment settings load with the payment screens (`config_payments.ts`). */
   paystackUrl: withSlash(setting('VITE_PAYSTACK_URL', `${local}/paystack/`)),
-  /** Our payment relay, speaking PayPal's REST paths; it holds the PayPal credentials. */
-  paypalRestUrl: setting('VITE_PAYPAL_REST_URL', `${local}/payment-relay/paypal`),
-  /** Where PayPal sends the buyer after approval. */
-  paypalReturnUrl: setting('VITE_PAYPAL_RETURN_URL', `${local}/paypal/return`),
-  /** Addresses the PayPal checkout never opens. */
-  paypalRefusedPrefix: setting('VITE_PAYPAL_REFUSED_PREFIX', 'https://www.youtube.com/'),
-  /** Where the local Razorpay checkout records a payment. */
-  razorpayLocalUrl: setting('VITE_RAZORPAY_LOCAL_URL', `${local}/razorpay/payments`),
   /** Store base address for the share-the-app link. */
   storeUrl: setting('VITE_STORE_URL', 'https://play.google.com'),
   /** Sample content address sent with every ad request. */
@@ -81,10 +75,5 @@ export const config = {
   /** How long the splash holds; only measurement builds change it (npm run perf's home mode sets 0). */
   splashHoldMs: Number(setting('VITE_SPLASH_HOLD_MS', '3000')),
 } as const;
-
-/** Each payment service's return address (origin and path), where alone its outcome counts; `VITE_RETURN_<SERVICE>`. */
-export function checkoutReturnUrl(service: string, path: string): string {
-  return setting(`VITE_RETURN_${service.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`, `${config.imageUrl}${path}`);
-}
 
 export const useLocalCloud = (): boolean => config.cloud.apiKey === '';

@@ -1,7 +1,7 @@
 // The local stand-in for Razorpay's checkout: a sheet with the amount and the
 // payer's details, and Pay, Fail and an external wallet. Pay records the
 // payment at the back end, which answers with the ids a real checkout gives.
-import { config } from '../../config';
+import { paymentConfig } from '../../config_payments';
 import { postText } from '../http';
 import type { RazorpayCheckout, RazorpayEvent, RazorpayOptions, RazorpayPayloads } from './index';
 import './local.css';
@@ -56,7 +56,7 @@ export class LocalRazorpayCheckout implements RazorpayCheckout {
 
     pay.addEventListener('click', () => {
       for (const b of [pay, fail, wallet]) b.disabled = true;
-      void postText(config.razorpayLocalUrl, JSON.stringify({ key: options.key, amount: options.amount, contact: options.prefill.contact, email: options.prefill.email })).then((result) => {
+      void postText(paymentConfig.razorpayLocalUrl, JSON.stringify({ key: options.key, amount: options.amount, contact: options.prefill.contact, email: options.prefill.email })).then((result) => {
         close();
         let reply: Record<string, unknown> = {};
         if (result.kind === 'reply' && result.status === 200) {

@@ -3,7 +3,8 @@
 // page's navigation is read. A payment counts only at its service's return
 // address (origin and path), with the amount charged and, where the protocol
 // has one, the attempt's own reference.
-import { checkoutReturnUrl, config } from '../../config';
+import { config } from '../../config';
+import { checkoutReturnUrl } from '../../config_payments';
 import { compareMoney, decimalPlaces, money, parseMoney } from '../../helper/money';
 
 /** The services "Continue" dispatches on, compared exactly. */

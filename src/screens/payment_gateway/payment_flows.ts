@@ -17,6 +17,7 @@ import type { PaymentSheetState } from './payment_sheet_state';
 import type { RazorpayScreen } from './razorpay_screen';
 import type { CheckoutPage } from './webview_screen';
 import { config } from '../../config';
+import { paymentConfig } from '../../config_payments';
 
 const PaymentWebVIew = lazyScreen('PaymentWebVIew', () => import('./webview_screen'));
 const StripePaymentWeb = lazyScreen('StripePaymentWeb', () => import('../StripeWeb/stripe_payment_web'));
@@ -216,7 +217,7 @@ export async function continuePayment({ settings, gateways, closeSheet, sheetRou
             note: 'Contact us for any questions on your order.',
             clientId,
             sandboxMode: true,
-            returnURL: config.paypalReturnUrl,
+            returnURL: paymentConfig.paypalReturnUrl,
             cancelURL: `${config.imageUrl}domaxel/paypal/cancle.php`,
             onSuccess: (outcome: Record<string, unknown>) => completion.paypalPaid(text(outcome.paymentId), amount),
             onError: (value: unknown) => completion.paypalFailed(value),

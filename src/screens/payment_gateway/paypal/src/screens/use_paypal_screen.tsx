@@ -4,7 +4,7 @@
 // path; the refused prefix never opens. The system back needs three presses
 // on the approval page; the app bar's arrow closes it at once.
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { config } from '../../../../../config';
+import { paymentConfig } from '../../../../../config_payments';
 import { showToastMessage } from '../../../../../helper/toast';
 import { Nav, defineScreen, useBackHandler, useRoute } from '../../../../../platform/navigation';
 import type { NavigationRequest, WebViewOptions } from '../../../../../platform/webview';
@@ -84,12 +84,12 @@ interface Prepared {
 
 function UsePaypalCheckout(props: UsePaypalScreenProps): ReactNode {
   const route = useRoute();
-  const services = useMemo(() => new PaypalServices(config.paypalRestUrl, props.clientId, props.sandboxMode), [props.clientId, props.sandboxMode]);
+  const services = useMemo(() => new PaypalServices(paymentConfig.paypalRestUrl, props.clientId, props.sandboxMode), [props.clientId, props.sandboxMode]);
   const [prepared, setPrepared] = useState<Prepared | null>(null);
   const [loading, setLoading] = useState(true);
   const [pageLoading, setPageLoading] = useState(true);
   const [loadingError, setLoadingError] = useState(false);
-  const [shownUrl, setShownUrl] = useState(config.paypalRestUrl);
+  const [shownUrl, setShownUrl] = useState(paymentConfig.paypalRestUrl);
   const [completion, setCompletion] = useState<string | null>(null);
   const backPresses = useRef(0);
   const closed = useRef(false);
@@ -159,7 +159,7 @@ function UsePaypalCheckout(props: UsePaypalScreenProps): ReactNode {
       },
       onToaster: showToastMessage,
       onNavigationRequest: async ({ url }: NavigationRequest) => {
-        if (url.startsWith(config.paypalRefusedPrefix)) return 'prevent';
+        if (url.startsWith(paymentConfig.paypalRefusedPrefix)) return 'prevent';
         if (sameAddress(url, props.returnURL)) {
           setCompletion(url);
           return 'prevent';
