@@ -54,6 +54,14 @@ async function openAccountTab(page: Page, dark: boolean): Promise<void> {
   await expect(account(page).getByRole('heading', { name: 'My Account' })).toBeVisible();
 }
 
+/** The user's own ads, opened from the account tab. */
+async function openMyAds(page: Page, dark: boolean): Promise<void> {
+  await openAccountEntry(page, dark, 'My Ads', '/MyadsScreen');
+  await expect(topPage(page, '/MyadsScreen').locator('.myads-card').first()).toBeVisible();
+}
+
+const myAd = (page: Page, title: string) => topPage(page, '/MyadsScreen').locator('.myads-card').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
 async function openAccountEntry(page: Page, dark: boolean, title: string, route: string): Promise<Locator> {
   await openAccountTab(page, dark);
   await entry(page, title).click();
@@ -447,6 +455,49 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
       await expect(page.locator('[data-screen="SuccessfulScreen"]')).toBeVisible();
     },
   },
+  {
+    name: 'my ads list',
+    reach: async (page, dark) => {
+      await openMyAds(page, dark);
+    },
+  },
+  {
+    name: 'my ads, the featuring packages',
+    reach: async (page, dark) => {
+      await openMyAds(page, dark);
+      await myAd(page, 'Tata Nexon EV Creative').getByRole('button', { name: 'Sell faster now' }).click();
+      await expect(page.locator('[data-sheet="packages"]').getByRole('radio')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'my ads, the mark-sold sheet',
+    reach: async (page, dark) => {
+      await openMyAds(page, dark);
+      await myAd(page, 'Tata Nexon EV Creative').getByRole('button', { name: 'Mark as Sold' }).click();
+      await expect(page.locator('[data-sheet="mark-sold"]').getByRole('radio')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'owner\'s ad view',
+    reach: async (page, dark) => {
+      await openMyAds(page, dark);
+      await myAd(page, 'Hero Splendor Plus, low mileage').getByRole('button', { name: 'Hero Splendor Plus, low mileage' }).click();
+      await expect(topPage(page, '/MyadsView').locator('.myads-owner-bar')).toBeVisible();
+    },
+  },
+  {
+    name: 'featuring success page',
+    reach: async (page, dark) => {
+      await openMyAds(page, dark);
+      await myAd(page, 'Tata Nexon EV Creative').getByRole('button', { name: 'Sell faster now' }).click();
+      await page.locator('[data-sheet="packages"]').getByRole('button', { name: 'Pay $149.50' }).click();
+      const sheet = page.locator('[data-sheet="payment-sheet"]');
+      await expect(sheet.getByText(/^My Wallet/)).toBeVisible();
+      await sheet.getByRole('switch').click();
+      await sheet.getByRole('button', { name: 'Continue' }).click();
+      await expect(topPage(page).locator('[data-screen="Featureadded"]')).toBeVisible();
+    },
+  },
 ];
 
 for (const { name, reach } of SCREENS)
@@ -479,6 +530,15 @@ const SHEETS: Array<{ name: string; reach(page: Page): Promise<Locator>; dialog:
     },
     dialog: 'Country',
     close: (content) => content.getByRole('button', { name: /^India/ }).click(),
+  },
+  {
+    name: 'the mark-sold sheet',
+    reach: async (page) => {
+      await openMyAds(page, false);
+      return myAd(page, 'Tata Nexon EV Creative').getByRole('button', { name: 'Mark as Sold' });
+    },
+    dialog: 'Are you Sure!',
+    close: (content) => content.getByRole('button', { name: 'Cancel' }).click(),
   },
   {
     name: 'the filter sheet',
