@@ -33,7 +33,7 @@ async function openWallet(page: Page): Promise<void> {
 const wallets = (page: Page) => page.locator('[data-screen="Walletscreen"]');
 const sheet = (page: Page) => page.locator('ion-modal.app-sheet [data-sheet="payment-sheet"]');
 const frame = (page: Page): FrameLocator => page.locator('[data-screen="PaymentWebVIew"] iframe, [data-screen="UsePaypalScreen"] iframe').last().contentFrame();
-const pages = (page: Page) => page.evaluate(() => window.__vendaro.nav.stack.map((e: { drawable: { screenName?: string } }) => e.drawable.screenName ?? ''));
+const pages = (page: Page) => page.evaluate(() => (window.__vendaro.nav.stack as unknown as Array<{ drawable: { screenName?: string } }>).map((e) => e.drawable.screenName ?? ''));
 
 async function startTopUp(page: Page, title: string, amount = '150'): Promise<void> {
   await wallets(page).last().getByRole('button', { name: 'Add Wallet +' }).click();
@@ -131,7 +131,7 @@ test('five quick taps on Continue make one attempt; an intermediate step keeps t
   await sheet(page).locator('.gateway-row[data-gateway="Khalti Payment"] .gateway-title').click();
   const button = sheet(page).getByRole('button', { name: 'Continue' });
   await button.evaluate((b) => {
-    for (let i = 0; i < 5; i++) b.click();
+    for (let i = 0; i < 5; i++) (b as HTMLElement).click();
   });
   await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
   expect((await pages(page)).filter((n) => n === 'PaymentWebVIew')).toHaveLength(1);

@@ -14,6 +14,7 @@ const steps = [
   ['Unit tests', bin('vitest'), ['run']],
   ['Build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['Initial JavaScript size', process.execPath, ['scripts/size.mjs', '--check']],
+  ['No secret in the build', process.execPath, ['scripts/dist_secrets.mjs']],
   ['End-to-end tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
