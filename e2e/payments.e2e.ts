@@ -171,11 +171,11 @@ test('PayPal: the system back needs three presses, the app bar\'s arrow one; nei
   const checkout = page.locator('[data-screen="UsePaypalScreen"]');
   await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
   await expectNoA11yViolations(page);
-  await page.evaluate(() => window.__vendaro.nav.handleBack());
-  await page.evaluate(() => window.__vendaro.nav.handleBack());
+  await page.evaluate(() => (window.__vendaro.nav as unknown as { handleBack(): void }).handleBack());
+  await page.evaluate(() => (window.__vendaro.nav as unknown as { handleBack(): void }).handleBack());
   await expect.poll(() => shownToasts(page)).toEqual(['Press back 2 more times to cancel transaction', 'Press back 1 more times to cancel transaction']);
   await expect(checkout).toBeVisible();
-  await page.evaluate(() => window.__vendaro.nav.handleBack());
+  await page.evaluate(() => (window.__vendaro.nav as unknown as { handleBack(): void }).handleBack());
   await expect(checkout).toHaveCount(0);
 
   await startTopUp(page, 'Paypal');
