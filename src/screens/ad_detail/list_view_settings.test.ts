@@ -14,7 +14,11 @@ import { fakeHttp } from '../../testing/fake_http';
 import type { AdDetailSettings } from './ad_detail_settings';
 import { type AdDetailDeps, AdDetailState } from './ad_detail_state';
 import { SellerPageReply } from '../user_ad_lists';
-import { favouriteViewSettings, profilepostViewOver, profilepostViewSettings, searchviewSettings } from './list_view_settings';
+import { favouriteViewSettings, myadsViewSettings, profilepostViewOver, profilepostViewSettings, searchviewSettings } from './list_view_settings';
+import { backInset } from './ad_detail_rules';
+import { sources } from './ad_detail_settings';
+import { MyadlistController } from '../../controller/myadlist_controller';
+import { MyadlistModel } from '../../model/myadlist_model';
 
 const http = fakeHttp(({ endpoint, body }) => ({ endpoint, body: body ?? '' }));
 
@@ -181,5 +185,21 @@ describe('the three list views', () => {
     seller.profilewisepostModel = ProfilewisepostModel.fromJson({ Result: 'true', searchlist: [ad('9'), ad('8')], owner_Details: { post_owner_id: '3' } });
     const state = new AdDetailState(profilepostViewOver(page), 1, deps());
     expect([state.ad().post_id, state.seller().post_owner_id]).toEqual(['6', '2']);
+  });
+});
+
+describe('the owner\'s view of his own ad', () => {
+  const owner = myadsViewSettings(() => null);
+
+  it('has no heart, share, owner card or seller document, the back inset on the left in every language, and translates "POSITION TYPE"', () => {
+    expect([owner.heart, owner.share, owner.ownerCard, owner.sellerDocument, owner.backInset, owner.placePair, owner.source]).toEqual([null, null, null, null, 'left', 'atLeastThree', sources.ownAds]);
+    expect(backInset(owner.backInset, true)).toEqual({ marginLeft: 10, marginRight: 0 });
+  });
+
+  it('reads no seller document and skips a repeated first part from three parts on', () => {
+    registry.find(MyadlistController).myadlistModel = MyadlistModel.fromJson({ Result: 'true', MyadList: [ad('5', { full_address: 'Surat, Surat, Gujarat' })] });
+    const state = new AdDetailState(owner, 0, deps());
+    state.start();
+    expect([state.placeParts, calls]).toEqual([['Surat', 'Gujarat'], []]);
   });
 });
