@@ -1,10 +1,10 @@
 // The chosen place as requests carry it: "lats" and "longs".
-import { numberText } from '../helper/money';
+import { realText } from '../helper/real_text';
 import { getData } from './store_data';
 
 /** The stored "lat" or "long" as text; the text "null" when none is stored. */
 export function storedPlaceText(key: 'lat' | 'long'): string {
   const value = getData.read(key);
   if (value === null || value === undefined) return 'null';
-  return typeof value === 'number' ? numberText(value) : typeof value === 'string' ? value : String(value);
+  return typeof value === 'number' ? realText(value) : typeof value === 'string' ? value : String(value);
 }

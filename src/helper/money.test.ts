@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compareMoney, decimalPlaces, minorUnits, minus, money, moneyText, numberText, parseMoney, plus } from './money';
+import { realText } from './real_text';
 
 describe('parseMoney', () => {
   it.each([
@@ -85,6 +86,7 @@ describe('numberText', () => {
     [1e21, '1e+21'],
     [1e-7, '1e-7'],
   ])('writes the double %d as %j', (value, expected) => {
+    expect(realText(value)).toBe(expected);
     expect(numberText(value)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@
 // "19.99" has to be 1999 paise. big.js does the arithmetic; which texts count
 // as amounts, and how they are written back, are our own rules.
 import Big from 'big.js';
+import { realText, wholeWithPoint } from './real_text';
 
 /** An exact decimal amount. */
 export type Money = Big;
@@ -60,10 +61,6 @@ export function moneyText(value: Money): string {
   return value.toFixed();
 }
 
-function doubleText(value: number): string {
-  return Object.is(value, -0) ? '-0' : String(value);
-}
-
 /**
  * A number as the requests write a real: the shortest text with a point and a
  * digit after it, so a whole number keeps its ".0" (150 is "150.0", 0 is
@@ -71,8 +68,7 @@ function doubleText(value: number): string {
  * (1e21, 1e-7) keeps it; an amount is always written out.
  */
 export function numberText(value: number | Money): string {
-  const plain = typeof value === 'number' ? doubleText(value) : value.toFixed();
-  return /^-?\d+$/.test(plain) ? `${plain}.0` : plain;
+  return typeof value === 'number' ? realText(value) : wholeWithPoint(value.toFixed());
 }
 
 /**

@@ -6,7 +6,7 @@ import { apiUrl } from '../../api_config/api';
 import { decodeJson } from '../../api_config/request';
 import { storedPlaceText } from '../../api_config/stored_place';
 import { config } from '../../config';
-import { numberText } from '../../helper/money';
+import { realText } from '../../helper/real_text';
 import { showToastMessage } from '../../helper/toast';
 import type { MyadList } from '../../model/myadlist_model';
 import { currentUid } from '../../model/user_record';
@@ -49,7 +49,7 @@ function editedAd(recordId: string): MyadList | undefined {
 function coordinateText(value: string | undefined): string {
   if (value === undefined || value.trim() === '') return 'null';
   const n = Number(value);
-  return Number.isFinite(n) ? numberText(n) : 'null';
+  return Number.isFinite(n) ? realText(n) : 'null';
 }
 
 /**
