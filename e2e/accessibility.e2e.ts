@@ -498,6 +498,33 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
       await expect(topPage(page).locator('[data-screen="Featureadded"]')).toBeVisible();
     },
   },
+  {
+    name: 'wallet',
+    reach: async (page, dark) => {
+      const wallet = await openAccountEntry(page, dark, 'Wallet', '/Walletscreen');
+      await expect(wallet.locator('.wallet-line').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'wallet, the payment sheet',
+    reach: async (page, dark) => {
+      const wallet = await openAccountEntry(page, dark, 'Wallet', '/Walletscreen');
+      await wallet.getByRole('button', { name: 'Add Wallet +' }).click();
+      await expect(page.locator('[data-sheet="payment-sheet"] .gateway-row')).toHaveCount(12);
+    },
+  },
+  {
+    name: 'wallet, a checkout page',
+    reach: async (page, dark) => {
+      const wallet = await openAccountEntry(page, dark, 'Wallet', '/Walletscreen');
+      await wallet.getByRole('button', { name: 'Add Wallet +' }).click();
+      const sheet = page.locator('[data-sheet="payment-sheet"]');
+      await sheet.getByPlaceholder('Enter Amount').fill('150');
+      await sheet.locator('.gateway-row[data-gateway="Khalti Payment"] .gateway-title').click();
+      await sheet.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.locator('[data-screen="PaymentWebVIew"] iframe').contentFrame().getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    },
+  },
 ];
 
 for (const { name, reach } of SCREENS)
