@@ -262,3 +262,16 @@ for (const path of REVIEW_PATHS) {
     expect(posts[0].reply).toContain('"Result":"true"');
   });
 }
+
+test('two quick taps on "Add Wallet +" ask for the services once and open one sheet', async ({ page, backend }) => {
+  await openWallet(page);
+  await backend.clearRequests();
+  await wallets(page).getByRole('button', { name: 'Add Wallet +' }).evaluate((b) => {
+    (b as HTMLElement).click();
+    (b as HTMLElement).click();
+  });
+  await expect(sheet(page).locator('.gateway-row')).toHaveCount(12);
+  await page.waitForTimeout(300);
+  expect(await backend.requests('paymentgateway.php')).toHaveLength(1);
+  expect((await pages(page)).filter((n) => n === 'PaymentSheet')).toHaveLength(1);
+});
