@@ -46,18 +46,21 @@ async function startTopUp(page: Page, title: string, amount = '150'): Promise<vo
 
 const topUps = async (backend: Backend) => (await backend.requests('wallet_up.php')).map((r) => r.body);
 
+/** The card sheet's fields, then its "Pay". */
+async function payByCard(page: Page, number: string): Promise<void> {
+  const card = page.locator('[data-sheet="payment-card"]');
+  await card.locator('[data-field="number"] input').pressSequentially(number);
+  await card.locator('[data-field="cvv"] input').pressSequentially('123');
+  await card.locator('[data-field="expiry"] input').pressSequentially('1240');
+  await card.locator('ion-button', { hasText: 'Pay' }).click();
+}
+
 /** How each service's stand-in is paid once "Continue" has opened it. */
 const PAY: Record<string, (page: Page) => Promise<void>> = {
   site: async (page) => frame(page).getByRole('button', { name: 'Pay', exact: true }).click(),
   Paypal: async (page) => frame(page).getByRole('button', { name: 'Pay', exact: true }).click(),
   Razorpay: async (page) => page.getByRole('dialog', { name: 'Razorpay checkout' }).getByRole('button', { name: 'Pay', exact: true }).click(),
-  Stripe: async (page) => {
-    const card = page.locator('[data-sheet="payment-card"]');
-    await card.locator('[data-field="number"] input').pressSequentially('4242424242424242');
-    await card.locator('[data-field="cvv"] input').pressSequentially('123');
-    await card.locator('[data-field="expiry"] input').pressSequentially('1240');
-    await card.locator('ion-button', { hasText: 'Pay' }).click();
-  },
+  Stripe: (page) => payByCard(page, '4242424242424242'),
 };
 
 const SERVICES = ['Razorpay', 'Paypal', 'Stripe', 'PayStack', 'FlutterWave', 'Paytm', 'SenangPay', 'MercadoPago', 'Payfast', 'Midtrans', '2checkout', 'Khalti Payment'];
@@ -98,13 +101,7 @@ const FAILURES: ReadonlyArray<{ name: string; title: string; act: (page: Page) =
   {
     name: 'Stripe declines the card',
     title: 'Stripe',
-    act: async (page) => {
-      const card = page.locator('[data-sheet="payment-card"]');
-      await card.locator('[data-field="number"] input').pressSequentially('4000000000000002');
-      await card.locator('[data-field="cvv"] input').pressSequentially('123');
-      await card.locator('[data-field="expiry"] input').pressSequentially('1240');
-      await card.locator('ion-button', { hasText: 'Pay' }).click();
-    },
+    act: (page) => payByCard(page, '4000000000000002'),
     toast: 'Something went wrong!',
   },
 ];
