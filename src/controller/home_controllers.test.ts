@@ -170,7 +170,8 @@ const operations: Operation[] = [
     make: () => new CarbrandlistController(),
     call: (c) => c.carbrandlist('7'),
     state: (c) => c.carbrandlistModel?.carbrandlist.length,
-    expected: { ...same([undefined, 0]), success: [1, 1] },
+    // It resolves with whether a reply came at all.
+    expected: { ...same([undefined, 0, true]), success: [1, 1, true], 'dropped connection': [undefined, 0, false] },
   }),
   op({
     name: 'carvariation',

@@ -43,7 +43,7 @@ export interface NameTarget {
 
 /** The shared controllers the lookups ask, as far as they use them. */
 export interface LookupControllers {
-  cars: { carbrandlistModel: CarbrandlistModel | undefined; carbrandlist(uid: string): Promise<void> };
+  cars: { carbrandlistModel: CarbrandlistModel | undefined; carbrandlist(uid: string): Promise<unknown> };
   variants: { carvariationModel: CarvariationModel | undefined; carvariation(brandId: string): Promise<unknown> };
   vehicles: {
     bikescootercvehicleModel: BikescootercvehicleModel | undefined;
