@@ -12,23 +12,27 @@ export interface ChosenImage {
 
 const ALBUM: PhotoAlbum = { id: 'added', name: 'Recent' };
 
+/** Decodes the image scaled to a width or a height, in the decoder (off the main thread), not after it. */
+const decodeScaled = (image: Blob, by: { resizeWidth: number } | { resizeHeight: number }) => createImageBitmap(image, { ...by, resizeQuality: 'high' });
+
 /** Draws a JPEG of the image within the size, keeping its proportions; null when it cannot be drawn. */
 export async function jpegThumbnail(image: Blob, size: { width: number; height: number }, quality: number): Promise<Blob | null> {
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(image);
+    bitmap = await decodeScaled(image, { resizeWidth: size.width });
+    if (bitmap.height > size.height) {
+      // Taller than wide: scaled by its height instead.
+      bitmap.close();
+      bitmap = await decodeScaled(image, { resizeHeight: size.height });
+    }
   } catch {
     return null;
   }
   try {
-    const scale = Math.min(1, size.width / bitmap.width, size.height / bitmap.height);
-    const width = Math.max(1, Math.round(bitmap.width * scale));
-    const height = Math.max(1, Math.round(bitmap.height * scale));
-    const canvas = new OffscreenCanvas(width, height);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
     if (!context) return null;
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, 0, 0, width, height);
+    context.drawImage(bitmap, 0, 0);
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
   } catch {
     return null;

@@ -3,7 +3,7 @@ import { oldfileurl, prodImage, setOldfileurl, setProdImage } from '../../contro
 import type { PermissionStatus } from '../../platform/permissions';
 import type { AssetFile, MediaLibrary, PhotoAsset } from '../../platform/photos';
 import { AddedPhotosLibrary } from '../../platform/photos/added_album';
-import { ALLOW_STORAGE, AddImagesState, NOT_VALID_FORMAT, type PhotoStepDeps, extensionOf, isHeic } from './add_images_state';
+import { ALLOW_STORAGE, AddImagesState, NOT_VALID_FORMAT, type PhotoStepDeps, drawnRows, extensionOf, isHeic } from './add_images_state';
 
 /** An album of files by path; `null` stands for a photo whose path the library cannot give. */
 function library(paths: Array<string | null>, hold = false) {
@@ -221,4 +221,13 @@ describe('the format check', () => {
   ])('%s ends in %s', (path, ext) => expect(extensionOf(path)).toBe(ext));
 
   it('reads no path as "null", which passes', () => expect(isHeic(null)).toBe(false));
+});
+
+describe('the rows the album grid draws', () => {
+  it.each([
+    ['at the top', 500, 0, 844, [0, 13]],
+    ['halfway', 500, 115 * 100, 844, [94, 113]],
+    ['past the end', 10, 5000, 844, [10, 10]],
+    ['an empty album', 0, 0, 844, [0, 0]],
+  ] as const)('%s', (_, rows, top, height, range) => expect(drawnRows(rows, top, height, 600)).toEqual(range));
 });

@@ -50,6 +50,21 @@ export function nextStep(subcatId: string, adIndex: number, postingType: string)
   return ['/AddpriceScreen', { subcatId, adIndex, postingType }];
 }
 
+/** The album grid's rows: 110 high, 5 apart, three tiles each. */
+export const ROW_STRIDE = 115;
+export const COLUMNS = 3;
+
+/**
+ * The rows to draw for a scroll position: those within `overscan` of the part
+ * in view (`top` is the view's top over the grid's, `height` the view's). The
+ * others stand as empty space of their height, so nothing moves.
+ */
+export function drawnRows(rows: number, top: number, height: number, overscan: number): [number, number] {
+  const first = Math.min(rows, Math.max(0, Math.floor((top - overscan) / ROW_STRIDE)));
+  const end = Math.min(rows, Math.max(0, Math.ceil((top + height + overscan) / ROW_STRIDE)));
+  return [first, Math.max(first, end)];
+}
+
 const postPhoto = (file: AssetFile): PostPhoto => ({ name: file.name, open: () => file.read() });
 
 export class AddImagesState extends Controller {
