@@ -35,7 +35,7 @@ const remembered = (user) => {
 
 /** A photo as a phone takes it, drawn and encoded in the page. */
 const makeJpeg = async () => {
-  const canvas = new OffscreenCanvas(1600, 1200);
+  const canvas = new globalThis.OffscreenCanvas(1600, 1200);
   const g = canvas.getContext('2d');
   const gradient = g.createLinearGradient(0, 0, 1600, 1200);
   gradient.addColorStop(0, '#3d5bf6');
@@ -78,8 +78,8 @@ async function albumRound(browser, traceFile, files) {
         for (const entry of list.getEntries()) globalThis.__shift += entry.value;
       }).observe({ type: 'layout-shift' });
       // How many tiles the grid holds at once while it scrolls (it draws the rows near the view).
-      const grid = document.querySelector('.nav-page[data-top="true"] [data-grid="album"]');
-      new MutationObserver(() => (globalThis.__most = Math.max(globalThis.__most, grid.querySelectorAll('.photo-tile').length))).observe(grid, { childList: true, subtree: true });
+      const grid = globalThis.document.querySelector('.nav-page[data-top="true"] [data-grid="album"]');
+      new globalThis.MutationObserver(() => (globalThis.__most = Math.max(globalThis.__most, grid.querySelectorAll('.photo-tile').length))).observe(grid, { childList: true, subtree: true });
     });
     const madeBefore = await page.evaluate((mark) => performance.getEntriesByName(mark).length, MARK);
     await browser.startTracing(page, { path: traceFile, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
