@@ -7,7 +7,8 @@ import { LocaleString } from '../../../language/locale_string';
 import type { MyadList } from '../../../model/myadlist_model';
 import { translator } from '../../../platform/translation';
 import { type FakeAnswer, type FakeReply, fakeHttp } from '../../../testing/fake_http';
-import type { PickerSpec, PickerView } from '../posting_form';
+import { recordingPicker } from '../../../testing/recording_picker';
+import type { PickerView } from '../posting_form';
 import { AddcarDetailState, type CarFormDeps } from './addcar_detail_state';
 import { YEAR_INVALID, YEAR_REQUIRED, carYearError, clampYear } from './vehicle_form_rules';
 
@@ -32,7 +33,7 @@ const TYPES = [
 
 /** The form with recording pickers: the dialog open now, if any, as the form would draw it. */
 function setUp(args: { postingType: string; adIndex?: number } = { postingType: 'newPost' }, ad?: Partial<MyadList>, post = new PostadController()) {
-  let open: { spec: PickerSpec; close: () => void } | null = null;
+  const picker = recordingPicker();
   const opened: Array<[string, Record<string, unknown>]> = [];
   const deps: CarFormDeps = {
     cars: new CarbrandlistController(),
@@ -41,31 +42,11 @@ function setUp(args: { postingType: string; adIndex?: number } = { postingType: 
     inbox: new InboxController(),
     editedAd: () => ad as MyadList | undefined,
     uid: () => '7',
-    openPicker: (spec) =>
-      new Promise<void>((resolve) => {
-        open = {
-          spec,
-          close: () => {
-            open = null;
-            resolve();
-          },
-        };
-      }),
+    openPicker: picker.openPicker,
     toNamed: async (name, a) => void opened.push([name, a]),
   };
   const state = new AddcarDetailState(args, deps);
-  const view = (): PickerView | null => (open ? open.spec.view(open.close) : null);
-  const tapRow = async (label: string) => {
-    view()!.rows.find((r) => r.label === label)!.onTap();
-    await flush();
-  };
-  const cancel = () => {
-    const o = open!;
-    o.close();
-    o.spec.onCancel?.();
-  };
-  const systemBack = () => open!.close();
-  return { state, post, deps, view, tapRow, cancel, systemBack, opened, isOpen: () => open !== null };
+  return { state, post, deps, view: picker.view, tapRow: picker.tap, cancel: picker.cancel, systemBack: picker.systemBack, opened, isOpen: picker.isOpen };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

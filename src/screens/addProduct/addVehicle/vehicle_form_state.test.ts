@@ -5,7 +5,8 @@ import { PostbikeController } from '../../../controller/postad/postbike_controll
 import { PostcvehicleController } from '../../../controller/postad/postcvehicle_controller';
 import type { MyadList } from '../../../model/myadlist_model';
 import { type FakeAnswer, type FakeReply, fakeHttp } from '../../../testing/fake_http';
-import type { PickerSpec, PickerView } from '../posting_form';
+import { recordingPicker } from '../../../testing/recording_picker';
+import type { PickerView } from '../posting_form';
 import { VehicleFormState } from './vehicle_form_state';
 import { bikeSettings, commercialSettings } from './vehicle_form_settings';
 
@@ -42,7 +43,7 @@ async function setUp(form: Form, subcatId: string, postingType = 'newPost', ad?:
     http.seen.length = 0;
   }
   const post = form === 'bike' ? new PostbikeController() : new PostcvehicleController();
-  let open: { spec: PickerSpec; close: () => void } | null = null;
+  const picker = recordingPicker();
   const opened: Array<[string, Record<string, unknown>]> = [];
   const toasts: string[] = [];
   const state = new VehicleFormState({ subcatId, postingType, adIndex: 3 }, (form === 'bike' ? bikeSettings : commercialSettings)(subcatId, tr), {
@@ -50,29 +51,15 @@ async function setUp(form: Form, subcatId: string, postingType = 'newPost', ad?:
     vehicles,
     categories,
     editedAd: () => ad as MyadList | undefined,
-    openPicker: (spec) =>
-      new Promise<void>((resolve) => {
-        open = {
-          spec,
-          close: () => {
-            open = null;
-            resolve();
-          },
-        };
-      }),
+    openPicker: picker.openPicker,
     toNamed: async (name, args) => void opened.push([name, args]),
     toast: (text) => void toasts.push(text),
   });
-  const view = (): PickerView | null => (open ? open.spec.view(open.close) : null);
-  const tap = async (label: string) => {
-    view()!.rows.find((r) => r.label === label)!.onTap();
-    await flush();
-  };
   const popUp = async () => {
     void state.popUp();
     await flush();
   };
-  return { state, post, view, tap, popUp, opened, toasts, isOpen: () => open !== null, close: () => open?.close() };
+  return { state, post, view: picker.view, tap: picker.tap, popUp, opened, toasts, isOpen: picker.isOpen, close: picker.systemBack };
 }
 
 const header = (v: PickerView | null) => (v ? [v.root, v.title ?? null] : null);
