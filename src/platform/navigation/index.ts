@@ -35,6 +35,7 @@ export const Nav = {
   offNamed: <R = unknown>(name: string, args?: RouteArgs) => navigator().offNamed<R>(name, args),
   offAllNamed: <R = unknown>(name: string, args?: RouteArgs) => navigator().offAllNamed<R>(name, args),
   push: <R = unknown, P extends object = object>(object: ScreenObject<P>, transition?: Transition) => navigator().push<R>(object, transition),
+  pushAnew: <R = unknown, P extends object = object>(object: ScreenObject<P>) => navigator().pushAnew<R>(object),
   offAll: <R = unknown, P extends object = object>(object: ScreenObject<P>, transition?: Transition) => navigator().offAll<R>(object, transition),
   openSheet: <R = unknown, P extends object = object>(object: ScreenObject<P>) => navigator().openOverlay<R>('sheet', object),
   openDialog: <R = unknown, P extends object = object>(object: ScreenObject<P>) => navigator().openOverlay<R>('dialog', object),

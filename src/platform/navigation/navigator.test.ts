@@ -24,6 +24,7 @@ describe('navigator', () => {
     ['the same name deeper in the stack opens again', (n: Navigator) => [n.toNamed('/Loginscreen'), n.toNamed('/AddproductScreen'), n.toNamed('/Loginscreen')], ['/', '/Loginscreen', '/AddproductScreen', '/Loginscreen']],
     ['a plain push is named "/" + its type name', (n: Navigator) => [n.push({ screenName: 'AddcarDetail' })], ['/', '/AddcarDetail']],
     ['a plain push follows the same-name rule', (n: Navigator) => [n.push({ screenName: 'AddcarDetail' }), n.push({ screenName: 'AddcarDetail' })], ['/', '/AddcarDetail']],
+    ['a push anew opens over the same name', (n: Navigator) => [n.push({ screenName: 'Walletscreen' }), n.pushAnew({ screenName: 'Walletscreen' })], ['/', '/Walletscreen', '/Walletscreen']],
     ['a named route over a pushed screen of that name does nothing', (n: Navigator) => [n.push({ screenName: 'AddproductScreen' }), n.toNamed('/AddproductScreen')], ['/', '/AddproductScreen']],
     ['slides have no name and no same-name rule', (n: Navigator) => [n.push({ screenName: 'Loginscreen' }, 'right'), n.push({ screenName: 'Loginscreen' }, 'right'), n.push({ screenName: 'X' }, 'down')], ['/', '(page:right)', '(page:right)', '(page:down)']],
     ['replace swaps the top', (n: Navigator) => [n.toNamed('/Loginscreen'), n.offNamed('/AddproductScreen')], ['/', '/AddproductScreen']],

@@ -126,6 +126,16 @@ export class Navigator {
     return this.add<R>(this.make(name, 'page', transition, drawable, args));
   }
 
+  /**
+   * A plain push that opens even over a route of the same name: a completion
+   * that promises a new screen of the kind on top (a new wallet after a
+   * top-up, when the checkout closed before it ended).
+   */
+  pushAnew<R = unknown>(drawable: Drawable, args: RouteArgs = {}): Promise<R | undefined> {
+    const name = drawable.screenName ? `/${drawable.screenName}` : null;
+    return this.add<R>(this.make(name, 'page', 'default', drawable, args));
+  }
+
   /** Replaces the top route with a named one. */
   offNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     const drawable = this.build(name);

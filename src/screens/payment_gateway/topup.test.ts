@@ -84,6 +84,13 @@ describe.each(completions)('the %s top-up', (name, complete) => {
   });
 });
 
+it.each(completions)('a %s top-up with the wallet screen itself on top still opens a new one', async (_name, complete) => {
+  Nav.back();
+  http.answerAt('wallet_up.php', reply('true'));
+  expect(await complete('12.50')).toBe(true);
+  expect(stack()).toEqual(['/Walletscreen', '/Walletscreen']);
+});
+
 it('a strict top-up refused with the wallet screen on top closes nothing', async () => {
   Nav.back();
   http.answerAt('wallet_up.php', reply('false'));

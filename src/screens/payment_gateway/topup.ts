@@ -24,10 +24,13 @@ async function reloadReport(): Promise<void> {
   }
 }
 
-/** The report, then a new wallet screen on top of whatever is open. */
+/**
+ * The report, then a new wallet screen on top of whatever is open, also when
+ * that is the wallet itself (Razorpay closes the sheet before it pays).
+ */
 async function reportThenWallet(): Promise<void> {
   await reloadReport();
-  void Nav.push(screen(Walletscreen, {}));
+  void Nav.pushAnew(screen(Walletscreen, {}));
 }
 
 function credited(reply: Record<string, unknown> | undefined): boolean {
