@@ -191,5 +191,6 @@ test('with Arabic chosen the back button keeps its inset on its right side', asy
   await expect(view(page)).toBeVisible();
   await expect(view(page).locator('.ad-detail-age')).not.toHaveText(/Days ago/);
   expect(await back.evaluate((el) => [getComputedStyle(el).marginLeft, getComputedStyle(el).marginRight])).toEqual(['0px', '10px']);
-  expect((await back.boundingBox())!.x).toBeCloseTo(0, 0);
+  // The picker's page may still be sliding out over the view.
+  await expect.poll(async () => (await back.boundingBox())!.x).toBeCloseTo(0, 0);
 });
