@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type BuiltServer, buildServer } from './app';
 import type { Feature } from './api';
 import { features as allFeatures } from './features';
@@ -22,4 +23,22 @@ export async function testServer(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export type TestServer = Awaited<ReturnType<typeof testServer>>;
+
+/**
+ * One test server for the calling file, started before its tests, seeded
+ * afresh before each of them and closed after them; call the result for it.
+ */
+export function reseededTestServer(): () => TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await server!.app.inject({ method: 'POST', url: '/__dev/reset' });
+  });
+  return () => server!;
 }

@@ -4,27 +4,20 @@
 // the app's own model; no reply carries a password.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MyadlistModel } from '../../src/model/myadlist_model';
 import { PagelistModel } from '../../src/model/pagelist_model';
 import { WalletreportModel } from '../../src/model/walletreport_model';
 import { sanitizePage } from '../../src/screens/pagelist_html';
-import { testServer } from '../testing';
+import { reseededTestServer } from '../testing';
 import { seedUsers } from './accounts';
 import { seedPages } from './pages_data';
 
 type Reply = Record<string, unknown>;
-let server: Awaited<ReturnType<typeof testServer>>;
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = reseededTestServer();
 
 const call = async (endpoint: string, body: Record<string, string>): Promise<Reply> => {
-  const res = await server.app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) });
+  const res = await server().app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) });
   expect(res.statusCode).toBe(200);
   const reply = res.json() as Reply;
   expect(JSON.stringify(reply)).not.toMatch(/"password"|scrypt/);
@@ -73,7 +66,7 @@ describe('account deletion', () => {
 
     expect(await call('acc_delete.php', { uid: '3' })).toMatchObject({ Result: 'true', ResponseMsg: 'Your Account Deleted Successfully!!' });
     expect(await signIn('6125550142', '+1', 'maria1234')).toMatchObject({ Result: 'false' });
-    expect(fs.existsSync(path.join(server.dataDir, picture))).toBe(false);
+    expect(fs.existsSync(path.join(server().dataDir, picture))).toBe(false);
     const ids = new Set(ownAds.map((a) => a.post_id));
     const home = (await call('home_data.php', { uid: '1', lats: 'null', longs: 'null' })).adlist as Reply[];
     expect(home.filter((a) => ids.has(a.post_id))).toEqual([]);

@@ -1,23 +1,16 @@
 // One's own ads: the seeded states, and marking sold, republishing and
 // featuring, each refused with nothing changed unless the user, his ad, the
 // package and the payment all hold.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MyadlistModel } from '../../src/model/myadlist_model';
 import { WalletreportModel } from '../../src/model/walletreport_model';
-import { testServer } from '../testing';
+import { reseededTestServer } from '../testing';
 
 type Reply = Record<string, unknown>;
-let server: Awaited<ReturnType<typeof testServer>>;
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = reseededTestServer();
 
 const call = async (endpoint: string, body: Record<string, unknown>): Promise<Reply> => {
-  const res = await server.app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) });
+  const res = await server().app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) });
   expect(res.statusCode).toBe(200);
   return res.json() as Reply;
 };
@@ -103,7 +96,7 @@ describe('republish and make featured', () => {
     // 399 - 250 from the wallet, 149 through Razorpay (gateway 1).
     const key = ((await call('paymentgateway.php', {})).paymentdata as Array<Record<string, string>>)[0].attributes;
     const pay = async (paise: number) =>
-      ((await server.app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: paise }) })).json() as { razorpay_payment_id: string }).razorpay_payment_id;
+      ((await server().app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: paise }) })).json() as { razorpay_payment_id: string }).razorpay_payment_id;
     const ad = await adTitled(TABLE);
     const short = await pay(14800);
     const body = (id: string) => paid(ad.post_id!, { package_id: '3', p_method_id: '1', transaction_id: id, wall_amt: '250.0' });

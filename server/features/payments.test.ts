@@ -1,35 +1,28 @@
 // The payment endpoints: the services on offer, the packages and the wallet
 // top-up. Every success reads with the app's own model.
 import fs from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ListpackageModel } from '../../src/model/listpackage_model';
 import { PaymentgatewayModel } from '../../src/model/paymentgateway_model';
 import { WalletreportModel } from '../../src/model/walletreport_model';
-import { testServer } from '../testing';
+import { reseededTestServer, testServer } from '../testing';
 import { loadPaymentCredentials, paymentCredentialsFile } from './payments';
 
 type Reply = Record<string, unknown>;
-let server: Awaited<ReturnType<typeof testServer>>;
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = reseededTestServer();
 
 const call = async (endpoint: string, body: Record<string, unknown>): Promise<Reply> => {
-  const res = await server.app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) });
+  const res = await server().app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) });
   expect(res.statusCode).toBe(200);
   return res.json() as Reply;
 };
 const gateways = async () => {
-  const res = await server.app.inject({ method: 'GET', url: '/api/paymentgateway.php' });
+  const res = await server().app.inject({ method: 'GET', url: '/api/paymentgateway.php' });
   expect(res.statusCode).toBe(200);
   return { raw: res.body, model: PaymentgatewayModel.fromJson(res.json()) };
 };
 const report = async (uid: string) => WalletreportModel.fromJson(await call('wallet_report.php', { uid }));
-const historyRows = () => (server.db.prepare('SELECT COUNT(*) AS n FROM wallet_history').get() as { n: number }).n;
+const historyRows = () => (server().db.prepare('SELECT COUNT(*) AS n FROM wallet_history').get() as { n: number }).n;
 
 describe('payment services', () => {
   it('lists the twelve services by the titles the payment sheet dispatches on, each with a logo', async () => {
@@ -50,13 +43,13 @@ describe('payment services', () => {
     ]);
     expect(model.paymentdata.map((g) => g.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
     for (const g of model.paymentdata) {
-      const logo = await server.app.inject({ method: 'GET', url: `/${g.img}` });
+      const logo = await server().app.inject({ method: 'GET', url: `/${g.img}` });
       expect([g.title, logo.statusCode, logo.body]).toEqual([g.title, 200, expect.stringContaining('<svg')]);
     }
   });
 
   it('gives the Razorpay key id and the PayPal client id of the data folder, never the PayPal secret', async () => {
-    const keys = loadPaymentCredentials(paymentCredentialsFile(server.dataDir));
+    const keys = loadPaymentCredentials(paymentCredentialsFile(server().dataDir));
     const { raw, model } = await gateways();
     const attributes = Object.fromEntries(model.paymentdata.map((g) => [g.title, g.attributes]));
     expect(attributes.Razorpay).toMatch(/^rzp_test_[A-Za-z0-9]{14}$/);
@@ -64,12 +57,12 @@ describe('payment services', () => {
     expect(Object.entries(attributes).filter(([title]) => title !== 'Razorpay' && title !== 'Paypal').every(([, a]) => a === '')).toBe(true);
     expect(raw).not.toContain(keys.paypalSecret);
     expect(keys.paypalSecret).toMatch(/^E[A-Za-z0-9_-]{79}$/);
-    expect((fs.statSync(paymentCredentialsFile(server.dataDir)).mode & 0o777).toString(8)).toBe('600');
+    expect((fs.statSync(paymentCredentialsFile(server().dataDir)).mode & 0o777).toString(8)).toBe('600');
   });
 
   it('keeps the credentials across a reseed; another data folder has its own', async () => {
     const before = (await gateways()).model.paymentdata[0].attributes;
-    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
+    await server().app.inject({ method: 'POST', url: '/__dev/reset' });
     expect((await gateways()).model.paymentdata[0].attributes).toBe(before);
     const other = await testServer();
     try {

@@ -1,21 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { adRecord } from '../../src/model/ad_record';
 import { HomedataModel } from '../../src/model/homedata_model';
 import { MyadlistModel } from '../../src/model/myadlist_model';
-import { testServer } from '../testing';
+import { reseededTestServer } from '../testing';
 import { adRecordJson, queryAds } from './ads';
 import { MAX_PHOTOS, TYPE_KEYS } from './posting';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = reseededTestServer();
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
@@ -32,13 +25,13 @@ function multipart(parts: readonly Part[]): Buffer {
 }
 
 async function send(endpoint: string, parts: readonly Part[]) {
-  const res = await server.app.inject({ method: 'POST', url: `/api/${endpoint}`, headers: { 'content-type': 'multipart/form-data; boundary=XX' }, payload: multipart(parts) });
+  const res = await server().app.inject({ method: 'POST', url: `/api/${endpoint}`, headers: { 'content-type': 'multipart/form-data; boundary=XX' }, payload: multipart(parts) });
   expect(res.statusCode).toBe(200);
   return res.json() as Record<string, unknown>;
 }
 
 const call = async (endpoint: string, body: Record<string, string>) =>
-  (await server.app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) })).json() as Record<string, unknown>;
+  (await server().app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) })).json() as Record<string, unknown>;
 
 /** The fields of a post as the app sends them, with overrides; `null` leaves a field out. */
 function fields(adType: string, cat: number, subcat: number, over: Record<string, string | null> = {}, photos = 0): Array<[string, string]> {
@@ -66,8 +59,8 @@ const AD_TYPES: ReadonlyArray<readonly [string, number, number, boolean]> = [
 const myAds = async (uid = '1') => MyadlistModel.fromJson(await call('my_ads_list.php', { uid })).MyadList;
 
 function snapshot() {
-  const db = server.db;
-  const uploads = path.join(server.dataDir, 'images', 'uploads');
+  const db = server().db;
+  const uploads = path.join(server().dataDir, 'images', 'uploads');
   return {
     ads: db.prepare('SELECT * FROM ads ORDER BY post_id').all(),
     users: db.prepare('SELECT id, wallet FROM users ORDER BY id').all(),
@@ -85,11 +78,11 @@ describe('posting an ad', () => {
     expect(ad).toMatchObject({ post_type: adType, cat_id: String(cat), subcat_id: String(subcat), is_approve: '1', is_paid: paid ? '1' : '0', ad_price: adType === 'job_post' ? '0' : '4500' });
     expect(ad.post_all_image).toHaveLength(2);
     expect(ad.post_all_image.every((p) => /^images\/uploads\/[0-9a-f-]{36}\.(png|jpg)$/.test(p))).toBe(true);
-    const [row] = queryAds(server.db, '2', 'a.post_id = @id', { id: Number(ad.post_id) });
+    const [row] = queryAds(server().db, '2', 'a.post_id = @id', { id: Number(ad.post_id) });
     for (const [name, reader] of Object.entries(adRecord)) expect(() => reader.fromJson(adRecordJson(row, { own: true })), name).not.toThrow();
     const home = HomedataModel.fromJson(await call('home_data.php', { uid: '2', lats: '21.1959', longs: '72.7933' }));
     expect([...home.adlist, ...home.featurelist].some((a) => a.post_id === ad.post_id)).toBe(true);
-    const photo = await server.app.inject({ method: 'GET', url: `/${ad.post_all_image[0]}` });
+    const photo = await server().app.inject({ method: 'GET', url: `/${ad.post_all_image[0]}` });
     expect(photo.rawPayload.equals(PNG)).toBe(true);
   });
 
@@ -105,7 +98,7 @@ describe('posting an ad', () => {
   it('takes part of a price from the wallet and the rest through a gateway, whose payment counts once', async () => {
     // 99 - 40.5 paid through Razorpay (gateway 1).
     const key = ((await call('paymentgateway.php', {})).paymentdata as Array<Record<string, string>>)[0].attributes;
-    const paid = (await server.app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: 5850 }) })).json() as { razorpay_payment_id: string };
+    const paid = (await server().app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: 5850 }) })).json() as { razorpay_payment_id: string };
     const post = () => send('post_Ad.php', fields('sparepart_post', 7, 40, { package_id: '4', p_method_id: '1', transaction_id: paid.razorpay_payment_id, wall_amt: '40.5' }));
     expect((await post()).Result).toBe('true');
     expect((await call('wallet_report.php', { uid: '1' })).wallet).toBe('209.5');
@@ -118,7 +111,7 @@ describe('posting an ad', () => {
     ['a payment through another service', { p_method_id: '2', wall_amt: '40.5' }, 'The payment was not found!'],
   ])('refuses %s', async (_, change, message) => {
     const key = ((await call('paymentgateway.php', {})).paymentdata as Array<Record<string, string>>)[0].attributes;
-    const paid = (await server.app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: 5850 }) })).json() as { razorpay_payment_id: string };
+    const paid = (await server().app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: 5850 }) })).json() as { razorpay_payment_id: string };
     const reply = await send('post_Ad.php', fields('sparepart_post', 7, 40, { package_id: '4', p_method_id: '1', transaction_id: paid.razorpay_payment_id, ...change }));
     expect(reply).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect((await call('wallet_report.php', { uid: '1' })).wallet).toBe('250');
