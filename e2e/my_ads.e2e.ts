@@ -3,7 +3,7 @@
 // back end's refusals of forged requests.
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { routeNames, topPage } from './app';
+import { openRemembered, routeNames, topPage } from './app';
 import { type Backend, expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: 'images/profile/user1.svg', rcode: 'ASHA10' };
@@ -19,14 +19,7 @@ const screens = (page: Page) => page.evaluate(() => window.__vendaro.nav.stack.m
 const topArgs = (page: Page) => page.evaluate(() => (window.__vendaro.nav.stack.at(-1) as unknown as { args: Record<string, unknown> }).args);
 
 async function openMyAds(page: Page): Promise<void> {
-  await page.addInitScript((u) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
-    localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
-    localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: u }));
-  }, ASHA);
-  await page.goto('/');
+  await openRemembered(page, { user: ASHA });
   await bar(page).getByRole('button', { name: 'Account', exact: true }).click();
   await bar(page).locator('.acc-entry').filter({ has: page.getByText('My Ads', { exact: true }) }).click();
   await expect(list(page).locator('.myads-card').first()).toBeVisible();

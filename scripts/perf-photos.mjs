@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { mainThreadTasks, startFigures, waitForHealth } from './perf_trace.mjs';
+import { mainThreadTasks, remembered, startFigures, waitForHealth } from './perf_trace.mjs';
 import { root } from './run.mjs';
 
 const PHOTOS = Number(process.env.PERF_ALBUM_PHOTOS ?? 500);
@@ -26,12 +26,6 @@ const STEP = '.nav-page[data-top="true"] [data-screen="AddImages"]';
 const MARK = 'vendaro:thumbnail';
 
 const { executablePath, dataDir, server } = await startFigures(distDir, port);
-
-const remembered = (user) => {
-  localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
-  localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
-  localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: user }));
-};
 
 /** A photo as a phone takes it, drawn and encoded in the page. */
 const makeJpeg = async () => {

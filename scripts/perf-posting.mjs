@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { mainThreadTasks, startFigures, waitForHealth } from './perf_trace.mjs';
+import { mainThreadTasks, remembered, startFigures, waitForHealth } from './perf_trace.mjs';
 import { root } from './run.mjs';
 
 const PHOTOS = Number(process.env.PERF_POSTING_PHOTOS ?? 10);
@@ -27,16 +27,6 @@ const REVIEW = '.nav-page[data-top="true"] [data-screen="Reviewyourdetail"]';
 const SUCCESS = '.nav-page[data-top="true"] [data-screen="SuccessfulScreen"]';
 
 const { executablePath, dataDir, server } = await startFigures(distDir, port);
-
-/** A remembered, signed-in device with a chosen place, as the app stores them; run in the page. */
-const remembered = (user) => {
-  localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
-  localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
-  localStorage.setItem('CapacitorStorage.kv:address', JSON.stringify({ t: 'text', v: 'Koramangala, Bengaluru, India' }));
-  localStorage.setItem('CapacitorStorage.kv:lat', JSON.stringify({ t: 'real', v: 12.9352 }));
-  localStorage.setItem('CapacitorStorage.kv:long', JSON.stringify({ t: 'real', v: 77.6245 }));
-  localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: user }));
-};
 
 /** Primes the services ad with its photos (a PNG signature, then bytes) and opens the review step; run in the page. */
 const primeAndReview = async ([count, size]) => {

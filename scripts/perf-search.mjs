@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { mainThreadTasks, startFigures, waitForHealth } from './perf_trace.mjs';
+import { mainThreadTasks, remembered, startFigures, waitForHealth } from './perf_trace.mjs';
 import { root } from './run.mjs';
 
 const ADS = 1000;
@@ -24,16 +24,6 @@ const base = `http://127.0.0.1:${port}`;
 const ASHA = { id: '1', name: 'Asha Patel', mobile: '9876543210', ccode: '+91', profile_pic: 'images/profile/user1.svg' };
 
 const { executablePath, dataDir, server } = await startFigures(distDir, port);
-
-/** A remembered device with a chosen place (and a user), as the app stores them; run in the page. */
-const remembered = (user) => {
-  localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
-  localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
-  localStorage.setItem('CapacitorStorage.kv:address', JSON.stringify({ t: 'text', v: 'Koramangala, Bengaluru, India' }));
-  localStorage.setItem('CapacitorStorage.kv:lat', JSON.stringify({ t: 'real', v: 12.9352 }));
-  localStorage.setItem('CapacitorStorage.kv:long', JSON.stringify({ t: 'real', v: 77.6245 }));
-  if (user) localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: user }));
-};
 
 const newContext = (user) =>
   browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'en-US' }).then(async (context) => {

@@ -1,6 +1,7 @@
 // What the figure scripts share: the build with the test hooks and a local
-// back end over a fresh data folder, waiting for it, and reading the main
-// thread's tasks between two marks of a Chromium trace.
+// back end over a fresh data folder, waiting for it, the remembered device the
+// page starts as, and reading the main thread's tasks between two marks of a
+// Chromium trace.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -43,6 +44,19 @@ export async function waitForHealth(base) {
   }
   throw new Error('The local back end did not start');
 }
+
+/**
+ * A remembered device with a chosen place (and a user, when given), as the app
+ * stores them; an init script, run in the page.
+ */
+export const remembered = (user) => {
+  localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
+  localStorage.setItem('CapacitorStorage.flag:Remember', 'true');
+  localStorage.setItem('CapacitorStorage.kv:address', JSON.stringify({ t: 'text', v: 'Koramangala, Bengaluru, India' }));
+  localStorage.setItem('CapacitorStorage.kv:lat', JSON.stringify({ t: 'real', v: 12.9352 }));
+  localStorage.setItem('CapacitorStorage.kv:long', JSON.stringify({ t: 'real', v: 77.6245 }));
+  if (user) localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: user }));
+};
 
 /** The trace time of a `console.timeStamp` mark. */
 export function markTime(trace, name) {
