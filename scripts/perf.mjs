@@ -408,6 +408,37 @@ function mainThreadTasks(trace) {
   return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
 }
 
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** The renderer's main-thread tasks while `act` runs under a Chromium trace. */
+async function tracedTasks(browser, page, act) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await act();
+  return mainThreadTasks(await browser.stopTracing());
+}
+
+/** The longest of the tasks and how many took over 50 ms. */
+const taskSummary = (tasks) => ({ longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length });
+
+/** Puts the pointer over the middle of the element `selector`, where the wheel acts. */
+async function pointAt(page, selector) {
+  const box = await page.locator(selector).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Scrolls the element `scroller`, under the pointer, to its end by the wheel. */
+async function wheelToEnd(page, scroller) {
+  const atEnd = () =>
+    page.evaluate((selector) => {
+      const el = document.querySelector(selector);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }, scroller);
+  for (let step = 0; step < 2000 && !(await atEnd()); step++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+}
+
 /**
  * "Common Ads" over a forced home reply of `ads` common ads at 390 x 844,
  * unthrottled: its "See all" tapped on the feed under one Chromium trace until
@@ -425,30 +456,17 @@ async function seeAllRun(browser, origin, mode, visitor) {
     const feedCards = `${FEED} .ad-grid[data-grid="common"] .ad-card`;
     await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length === count, [feedCards, mode.seeAll.ads], { timeout: 60_000, polling: 200 });
     await page.waitForTimeout(1000);
-    const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
     const list = '.nav-page[data-top="true"] [data-screen="CommonadsSeeall"]';
-    await browser.startTracing(page, { categories });
-    await page.click(`${FEED} section[aria-label="Common Ads"] .home-see-all`);
-    // The list draws only the cards near the view; it counts them all.
-    await page.waitForSelector(`${list} .ad-list[data-count="${mode.seeAll.ads}"] .ad-list-card`, { timeout: 60_000 });
-    // The slide up ends, and what it started with it.
-    await page.waitForTimeout(1000);
-    const opening = mainThreadTasks(await browser.stopTracing());
-    const box = await page.locator(`${list} .browse-body`).boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await browser.startTracing(page, { categories });
-    const atEnd = () =>
-      page.evaluate((selector) => {
-        const scroller = document.querySelector(selector);
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      }, `${list} .browse-body`);
-    for (let step = 0; step < 2000 && !(await atEnd()); step++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(16);
-    }
-    const scrolling = mainThreadTasks(await browser.stopTracing());
-    const summary = (tasks) => ({ longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length });
-    return { opening: summary(opening), scrolling: summary(scrolling) };
+    const opening = await tracedTasks(browser, page, async () => {
+      await page.click(`${FEED} section[aria-label="Common Ads"] .home-see-all`);
+      // The list draws only the cards near the view; it counts them all.
+      await page.waitForSelector(`${list} .ad-list[data-count="${mode.seeAll.ads}"] .ad-list-card`, { timeout: 60_000 });
+      // The slide up ends, and what it started with it.
+      await page.waitForTimeout(1000);
+    });
+    await pointAt(page, `${list} .browse-body`);
+    const scrolling = await tracedTasks(browser, page, () => wheelToEnd(page, `${list} .browse-body`));
+    return { opening: taskSummary(opening), scrolling: taskSummary(scrolling) };
   } finally {
     await context.close();
   }
@@ -481,31 +499,17 @@ async function listingRun(browser, origin, mode, visitor) {
     const row = `.nav-page[data-top="true"] [data-screen="SubcategoryScreen"] button:has-text("${spec.subcategory}")`;
     await page.waitForSelector(row);
     await page.waitForTimeout(1000);
-    const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
     const list = '.nav-page[data-top="true"] [data-screen="CatwisepostList"]';
     await page.evaluate(() => (window.__shift.on = true));
-    await browser.startTracing(page, { categories });
-    await page.click(row);
-    await page.waitForSelector(`${list} .ad-list[data-count="${spec.ads}"] .ad-list-card`, { timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    const opening = mainThreadTasks(await browser.stopTracing());
-    const scroller = `${list} .listing-content`;
-    const box = await page.locator(scroller).boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await browser.startTracing(page, { categories });
-    const atEnd = () =>
-      page.evaluate((selector) => {
-        const el = document.querySelector(selector);
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      }, scroller);
-    for (let step = 0; step < 2000 && !(await atEnd()); step++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(16);
-    }
-    const scrolling = mainThreadTasks(await browser.stopTracing());
+    const opening = await tracedTasks(browser, page, async () => {
+      await page.click(row);
+      await page.waitForSelector(`${list} .ad-list[data-count="${spec.ads}"] .ad-list-card`, { timeout: 60_000 });
+      await page.waitForTimeout(1000);
+    });
+    await pointAt(page, `${list} .listing-content`);
+    const scrolling = await tracedTasks(browser, page, () => wheelToEnd(page, `${list} .listing-content`));
     const shift = await page.evaluate(() => window.__shift.total);
-    const summary = (tasks) => ({ longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length });
-    return { opening: summary(opening), scrolling: summary(scrolling), shift };
+    return { opening: taskSummary(opening), scrolling: taskSummary(scrolling), shift };
   } finally {
     await context.close();
     await fetch(`${origin}/__dev/reset`, { method: 'POST' });
