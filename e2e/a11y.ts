@@ -116,7 +116,7 @@ const shorten = (result: Result, nodes: NodeResult[]): A11yViolation => ({
 });
 
 /** Waits until what the scan reads has settled: no page sliding in or out, no sheet still moving. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const below = Array.from(document.querySelectorAll<HTMLElement>('.nav-page[data-top="false"]'));
     if (below.some((p) => getComputedStyle(p).visibility !== 'hidden')) return false;

@@ -3,7 +3,7 @@
 // wallet screen with the balance; nothing for a failed, cancelled or forged
 // one; one attempt however often "Continue" is pressed.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expectNoA11yViolations } from './a11y';
+import { expectNoA11yViolations, settled } from './a11y';
 import { openRemembered, openRoute, recordToasts, shownToasts, topPage } from './app';
 import { type Backend, expect, test } from './fixtures';
 
@@ -49,6 +49,9 @@ const topUps = async (backend: Backend) => (await backend.requests('wallet_up.ph
 /** The card sheet's fields, then its "Pay". */
 async function payByCard(page: Page, number: string): Promise<void> {
   const card = page.locator('[data-sheet="payment-card"]');
+  // Keys typed while the sheet still slides in can land before its focus settles.
+  await expect(card).toBeVisible();
+  await settled(page);
   await card.locator('[data-field="number"] input').pressSequentially(number);
   await card.locator('[data-field="cvv"] input').pressSequentially('123');
   await card.locator('[data-field="expiry"] input').pressSequentially('1240');
