@@ -1,4 +1,4 @@
-import { readReply } from '../api_config/read_reply';
+import { readReplyLater } from '../api_config/read_reply';
 import { postApi } from '../api_config/request';
 import { storedPlaceText } from '../api_config/stored_place';
 import { showToastMessage } from '../helper/toast';
@@ -22,7 +22,8 @@ export class HomedataController extends Controller {
   /** Loads the featured ads, common ads and banners near the stored place. */
   async gethomedata(): Promise<void> {
     const body = { lats: storedPlaceText('lat'), longs: storedPlaceText('long'), uid: currentUid() };
-    const outcome = readReply('home_data.php', await postApi('home_data.php', body, JSON_HEADER), HomedataModel.fromJson);
+    // A reply of a hundred ads is read a slice at a time: the page stays responsive meanwhile.
+    const outcome = await readReplyLater('home_data.php', await postApi('home_data.php', body, JSON_HEADER), (json) => HomedataModel.fromJsonInSlices(json));
     switch (outcome.kind) {
       case 'status':
         this.isLoading = false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { ReplyError, dateTime, fromJson, integer, record, recordList, text, textList, toJson, unchecked } from './kinds';
+import { ReplyError, dateTime, fromJson, fromJsonInSlices, integer, record, recordList, text, textList, toJson, unchecked } from './kinds';
 
 describe('value kinds', () => {
   it.each<[string, z.ZodType, unknown, unknown]>([
@@ -82,5 +82,41 @@ describe('records', () => {
   it('writes every key of the records in a list, absent ones as null', () => {
     const read = fromJson(reply, { Result: 'true', list: [{ count: 2 }] });
     expect(JSON.stringify(toJson(reply, read))).toBe('{"list":[{"id":null,"count":2,"photos":[],"when":null}],"Result":"true"}');
+  });
+
+  describe('in slices', () => {
+    const twoLists = record({ Result: text, list: recordList(item.shape), more: recordList(item.shape) });
+    const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), count: i, when: '2024-03-05' }));
+    const sliced = async (json: unknown) => {
+      let pauses = 0;
+      const value = await fromJsonInSlices(twoLists, json, { slice: 2, budgetMs: Infinity, pause: async () => void pauses++ });
+      return { value, pauses };
+    };
+
+    it.each<[string, unknown, number]>([
+      ['lists absent', { Result: 'true' }, 0],
+      ['lists null', { Result: 'true', list: null, more: null }, 0],
+      ['an empty list', { Result: 'true', list: [], more: items(1) }, 0],
+      ['lists of several slices', { Result: 'true', list: items(5), more: items(4) }, 4],
+    ])('reads %s as fromJson does, pausing between slices', async (_name, json, pauses) => {
+      await expect(sliced(json)).resolves.toEqual({ value: fromJson(twoLists, json), pauses });
+    });
+
+    it.each<[string, unknown, RegExp]>([
+      ['an item of the wrong kind', { Result: 'true', list: [...items(3), { id: 4 }] }, /^list\.3\.id: expected string$/],
+      ['an item that is no object', { Result: 'true', list: items(2), more: ['x'] }, /^more\.0: expected object$/],
+      ['a field outside the lists', { Result: 1, list: items(2) }, /^Result: expected string$/],
+      ['a list that is no list', { Result: 'true', list: 'none' }, /^list: expected array$/],
+      ['a reply that is no object', ['true'], /expected object/],
+    ])('fails the whole reply on %s, naming where', async (_name, json, message) => {
+      await expect(sliced(json)).rejects.toThrow(message);
+      await expect(sliced(json)).rejects.toBeInstanceOf(ReplyError);
+    });
+
+    it('pauses once its time is spent, whatever the count', async () => {
+      let pauses = 0;
+      await fromJsonInSlices(twoLists, { Result: 'true', list: items(3) }, { budgetMs: 0, pause: async () => void pauses++ });
+      expect(pauses).toBe(3);
+    });
   });
 });

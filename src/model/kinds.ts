@@ -152,6 +152,64 @@ export function fromJson<T extends Schema>(schema: T, json: unknown): z.output<T
   return result.data;
 }
 
+/** Lets the page draw and take input: the scheduler's yield where there is one, else a new task. */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const INTERPRETED = { jitless: true } as const;
+
+export interface SliceOptions {
+  /** Items read at most between two pauses. */
+  slice?: number;
+  /** Milliseconds of reading after which the next item waits for a pause. */
+  budgetMs?: number;
+  pause?: () => Promise<void>;
+}
+
+/**
+ * Reads like `fromJson`, but the items of the record's lists a slice at a
+ * time, with a pause between slices, so that a reply of many ads never holds
+ * the page in one long task (a slice ends by time: the first items run on
+ * cold code). The first item of the wrong kind fails it all.
+ */
+export async function fromJsonInSlices<T extends RecordSchema>(
+  schema: T,
+  json: unknown,
+  { slice = Infinity, budgetMs = 5, pause = yieldToPage }: SliceOptions = {},
+): Promise<z.output<T>> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return fromJson(schema, json);
+  const source = json as Record<string, unknown>;
+  const lists = Object.keys(schema.shape).filter((key) => listItems.has(schema.shape[key]) && Array.isArray(source[key]));
+  // The record with its lists empty checks every other field first. Compiled
+  // readers are left out: compiling one for an ad costs more than the slice.
+  const head = z.safeParse(schema, { ...source, ...Object.fromEntries(lists.map((key) => [key, []])) }, INTERPRETED);
+  if (!head.success) throw new ReplyError(head.error.issues.map(issueText).join('; '));
+  const out = head.data as Record<string, unknown>;
+  let started = performance.now();
+  let read = 0;
+  for (const key of lists) {
+    const item = listItems.get(schema.shape[key])!;
+    const items = source[key] as unknown[];
+    const list: unknown[] = [];
+    for (let i = 0; i < items.length; i++) {
+      if (read >= slice || performance.now() - started >= budgetMs) {
+        await pause();
+        started = performance.now();
+        read = 0;
+      }
+      const result = z.safeParse(item, items[i], INTERPRETED);
+      if (!result.success) throw new ReplyError(result.error.issues.map((issue) => issueText({ ...issue, path: [key, i, ...issue.path] })).join('; '));
+      list.push(result.data);
+      read++;
+    }
+    out[key] = list;
+  }
+  return out as z.output<T>;
+}
+
 type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 function toJsonValue(value: unknown): JsonValue {
@@ -195,5 +253,7 @@ export function modelOf<S extends RecordSchema>(schema: S) {
     schema,
     fromJson: (json: unknown): z.output<S> => fromJson(schema, json),
     toJson: (value: z.output<S>) => toJson(schema, value as Record<string, unknown>),
+    /** `fromJson` a slice of list items per task. */
+    fromJsonInSlices: (json: unknown, options?: SliceOptions): Promise<z.output<S>> => fromJsonInSlices(schema, json, options),
   };
 }
