@@ -3,8 +3,9 @@
 // scaled down by their distance from it, by at most 30 %. The page first
 // draws the pages still, as the carousel shows them at rest; the carousel
 // (swiper, a chunk of its own) takes over in an idle moment once there are
-// banners, so neither its download nor its start holds the feed's first draw.
-import { type ReactNode, Suspense, lazy, memo, useEffect, useState } from 'react';
+// banners and the box has come within a screen of the view, so neither its
+// download nor its start weighs on the feed while the carousel is far below.
+import { type ReactNode, type RefObject, Suspense, lazy, memo, useEffect, useRef, useState } from 'react';
 import { useColorNotifire } from '../../helper/app_providers';
 import { Shimmer } from '../../helper/shared_controls';
 import { CAROUSEL_HEIGHT } from './home_layout';
@@ -12,6 +13,8 @@ import { CAROUSEL_HEIGHT } from './home_layout';
 const BannerSwiper = lazy(() => import('./banner_swiper'));
 /** Pages the endless loop needs around the centre; a shorter list is repeated. */
 const LOOP_PAGES = 6;
+/** How far outside the view the box counts as near: a screen above and below. */
+const NEAR_MARGIN = '100% 0px';
 
 /** The distance from the centre, in pages, eased out and capped at one page. */
 export function pageScaleOffset(offset: number): number {
@@ -55,24 +58,62 @@ function StillPages({ pages }: { pages: readonly ReactNode[] }): ReactNode {
   );
 }
 
+/**
+ * Whether the box has come within a screen of the view; once it has, it stays
+ * so. An Ionic content area scrolls inside its shadow root, and the margin of
+ * an observer on the viewport does not reach past that scroller's clip, so
+ * the scroller is the observer's root. Without an observer the box is near.
+ */
+function useCameNear(box: RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver !== 'function');
+  useEffect(() => {
+    const element = box.current;
+    if (near || !element) return undefined;
+    let observer: IntersectionObserver | undefined;
+    let gone = false;
+    const watch = (root: Element | null) => {
+      if (gone) return;
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          observer?.disconnect();
+          setNear(true);
+        },
+        { root, rootMargin: NEAR_MARGIN },
+      );
+      observer.observe(element);
+    };
+    const content = element.closest('ion-content');
+    if (content) content.getScrollElement().then(watch, () => watch(null));
+    else watch(null);
+    return () => {
+      gone = true;
+      observer?.disconnect();
+    };
+  }, [box, near]);
+  return near;
+}
+
 function Carousel({ images, label }: BannerCarouselProps): ReactNode {
   const colors = useColorNotifire();
+  const box = useRef<HTMLDivElement>(null);
+  const near = useCameNear(box);
   const [moving, setMoving] = useState(false);
   useEffect(() => {
-    if (!images || images.length === 0) return undefined;
+    if (moving || !near || !images || images.length === 0) return undefined;
     if (typeof requestIdleCallback !== 'function') {
       const id = setTimeout(() => setMoving(true), 0);
       return () => clearTimeout(id);
     }
     const id = requestIdleCallback(() => setMoving(true), { timeout: 1000 });
     return () => cancelIdleCallback(id);
-  }, [images]);
+  }, [images, moving, near]);
   const pages = images
     ? images.map((src, i) => <BannerImage key={`${i}-${src}`} src={src} eager={i === 0} />)
     : [0, 1, 2].map((i) => <Shimmer key={i} color={colors.shimmerbase2} height={CAROUSEL_HEIGHT} />);
   const still = <StillPages pages={pages} />;
   return (
-    <div className="home-carousel" role="group" aria-label={label} style={{ height: CAROUSEL_HEIGHT }}>
+    <div ref={box} className="home-carousel" role="group" aria-label={label} style={{ height: CAROUSEL_HEIGHT }}>
       {moving && images ? (
         <Suspense fallback={still}>
           <BannerSwiper pages={pages} />
