@@ -56,6 +56,53 @@ test('a visitor reaches the feed for the stored place, with six tiles, the ad se
   await expect(feed.locator('.home-carousel img.home-banner').first()).toBeAttached();
 });
 
+test('the banner carousel stays still far below the view and starts when scrolled near, keeping its height', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => chunks.push(request.url()));
+  await startAt(page);
+  await feedShown(page);
+  const carousel = home(page).locator('.home-carousel');
+  await expect(carousel.locator('img.home-banner').first()).toBeAttached();
+  // Past the moment in which the carousel would start were it near.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestIdleCallback(resolve), 1100)));
+  await expect(carousel.locator('.home-carousel-still')).toHaveCount(1);
+  expect([await carousel.locator('.swiper').count(), chunks.filter((url) => url.includes('banner_swiper'))]).toEqual([0, []]);
+  await expect(carousel).toHaveCSS('height', '250px');
+
+  // Half a screen below the view is near enough. Whether the carousel started
+  // before any of it showed is told by the page, as the cards above settle
+  // their heights while they come near and may move it.
+  const content = home(page).locator('ion-content.home-content');
+  type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  type Told = { carouselStartedUnseen?: boolean };
+  await content.evaluate(async (area: Content) => {
+    const box = area.querySelector('.home-carousel')!;
+    let seen = false;
+    new IntersectionObserver((entries) => (seen ||= entries.some((e) => e.isIntersecting)), { root: await area.getScrollElement() }).observe(box);
+    new MutationObserver(() => {
+      const told = window as Told;
+      if (box.querySelector('.swiper') && told.carouselStartedUnseen === undefined) told.carouselStartedUnseen = !seen;
+    }).observe(box, { childList: true, subtree: true });
+  });
+  // Half a screen at a time, so that the cards draw on the way as a finger would bring them.
+  const towardsHalfAScreenBelow = () =>
+    content.evaluate(async (area: Content) => {
+      const scroller = await area.getScrollElement();
+      const below = area.querySelector('.home-carousel')!.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+      const by = Math.round(Math.min(below - scroller.clientHeight / 2, scroller.clientHeight / 2));
+      scroller.scrollBy(0, by);
+      return by;
+    });
+  await expect.poll(towardsHalfAScreenBelow, { intervals: [50], timeout: 30_000 }).toBe(0);
+  await expect.poll(() => page.evaluate(() => (window as Told).carouselStartedUnseen)).toBe(true);
+  await expect(carousel).toHaveCSS('height', '250px');
+
+  await carousel.scrollIntoViewIfNeeded();
+  const active = () => carousel.locator('.swiper-slide-active').getAttribute('data-swiper-slide-index');
+  const first = await active();
+  await expect.poll(active, { timeout: 6000 }).not.toBe(first);
+});
+
 test('the feed passes the accessibility scan, light and dark', async ({ page }) => {
   await startAt(page);
   await feedShown(page);
