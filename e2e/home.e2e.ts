@@ -103,6 +103,18 @@ test('the banner carousel stays still far below the view and starts when scrolle
   await expect.poll(active, { timeout: 6000 }).not.toBe(first);
 });
 
+test('a long grid is as tall as its rows from the start, its short last block included', async ({ page }) => {
+  await startAt(page);
+  await feedShown(page);
+  const common = grid(page, 'common');
+  const sizes = () => common.evaluate((e: HTMLElement) => [e.getBoundingClientRect().height, parseFloat(e.style.minHeight), e.querySelectorAll('.ad-card').length]);
+  // Whatever has been drawn so far, blocks out of view stand for their own rows only.
+  const [height, rows] = await sizes();
+  expect(height).toBe(rows);
+  await expect.poll(async () => (await sizes())[2], { timeout: 15_000 }).toBeGreaterThan(96);
+  expect((await sizes()).slice(0, 2)).toEqual([rows, rows]);
+});
+
 test('the feed passes the accessibility scan, light and dark', async ({ page }) => {
   await startAt(page);
   await feedShown(page);

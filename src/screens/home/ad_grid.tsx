@@ -8,6 +8,7 @@ import { appCurrency } from '../../controller/homedata_controller';
 import { PostviewController } from '../../controller/postview_controller';
 import { useColorNotifire } from '../../helper/app_providers';
 import { getAddress } from '../../helper/format';
+import { whenIdle } from '../../helper/idle';
 import { Shimmer, unFavBottomSheet } from '../../helper/shared_controls';
 import { isSignedIn } from '../../model/user_record';
 import { Nav } from '../../platform/navigation';
@@ -38,7 +39,7 @@ export interface AdGridSettings<R extends AdCardRecord> {
   sheetPrice: SheetPriceForm;
   /** Runs when a toggle started from a card has completed (a list of its own reloads). */
   toggled?: (ad: R) => void;
-  /** The first card's photo is not lazy (it is in the first screen). */
+  /** The grid starts in the first screen: it draws a screenful with the page, its first photo not lazy. */
   eagerFirst?: boolean;
   /** Names the grid in the page. */
   name: string;
@@ -124,10 +125,10 @@ function AdCard<R extends AdCardRecord>({ ad, index, settings, onHeart, onOpen }
   );
 }
 
-/** Cards drawn with the grid: more than a screenful at any width. */
+/** Cards drawn with a grid that starts in the first screen: more than a screenful at any width. */
 export const FIRST_CARDS = 8;
 /** Cards added at each later step, each step a task of its own. */
-export const MORE_CARDS = 12;
+export const MORE_CARDS = 8;
 /**
  * Cards per block of rows (whole rows at 2, 3 and 4 columns): a block out of
  * view is skipped whole, so a change above a long list restyles a few blocks,
@@ -136,27 +137,16 @@ export const MORE_CARDS = 12;
 const BLOCK_CARDS = 24;
 const heightOf = (rows: number, cardHeight: number) => rows * cardHeight + (rows - 1) * AD_GRID_GAP;
 
-const later: (step: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (step) => {
-        const id = requestIdleCallback(step, { timeout: 100 });
-        return () => cancelIdleCallback(id);
-      }
-    : (step) => {
-        const id = setTimeout(step, 0);
-        return () => clearTimeout(id);
-      };
-
 /**
- * How many of `total` cards to draw: the first screenful at once, the rest a
+ * How many of `total` cards to draw: `first` at once, the rest a
  * few at a time in idle moments, so a long list never holds the page in one
  * long task. A list that grows or comes again keeps what was drawn.
  */
-function useDrawnCount(total: number): number {
-  const [drawn, setDrawn] = useState(() => Math.min(total, FIRST_CARDS));
+function useDrawnCount(total: number, first: number): number {
+  const [drawn, setDrawn] = useState(() => Math.min(total, first));
   useEffect(() => {
     if (drawn >= total) return undefined;
-    return later(() => startTransition(() => setDrawn((n) => Math.max(n, Math.min(total, n + MORE_CARDS)))));
+    return whenIdle(() => startTransition(() => setDrawn((n) => Math.max(n, Math.min(total, n + MORE_CARDS)))), 100);
   }, [drawn, total]);
   return Math.min(drawn, total);
 }
@@ -165,21 +155,22 @@ function useDrawnCount(total: number): number {
 export function AdGrid<R extends AdCardRecord>(settings: AdGridSettings<R>): ReactNode {
   const fav = useFind(AddfavController);
   const views = useFind(PostviewController);
-  const drawn = useDrawnCount(settings.records.length);
+  // A grid further down draws nothing with the page: its cards come in the idle steps.
+  const drawn = useDrawnCount(settings.records.length, settings.eagerFirst === true ? FIRST_CARDS : 0);
   const onHeart = (ad: R) => heartTap(ad, settings.sheetPrice, heartDeps(fav), settings.toggled ? () => settings.toggled?.(ad) : undefined);
   const onOpen = (index: number, ad: R) => {
     settings.open(index);
     void views.getPostview(ad.post_id ?? '');
   };
   const rows = Math.ceil(settings.records.length / settings.columns);
-  const blockRows = BLOCK_CARDS / settings.columns;
   const blocks: R[][] = [];
   for (let start = 0; start < drawn; start += BLOCK_CARDS) blocks.push(settings.records.slice(start, Math.min(start + BLOCK_CARDS, drawn)));
   const cards = { gridTemplateColumns: `repeat(${settings.columns}, minmax(0, 1fr))`, gridAutoRows: settings.cardHeight, gap: AD_GRID_GAP };
   return (
     <div className="ad-grid" data-grid={settings.name} style={{ gridTemplateColumns: 'minmax(0, 1fr)', rowGap: AD_GRID_GAP, minHeight: rows > 0 ? heightOf(rows, settings.cardHeight) : undefined, alignContent: 'start' }}>
       {blocks.map((block, b) => (
-        <div key={b} className="ad-grid-block" style={{ ...cards, containIntrinsicSize: `auto ${heightOf(blockRows, settings.cardHeight)}px` }}>
+        // A skipped block stands for its own rows: the last one is often short.
+        <div key={b} className="ad-grid-block" style={{ ...cards, containIntrinsicSize: `auto ${heightOf(Math.ceil(block.length / settings.columns), settings.cardHeight)}px` }}>
           {block.map((ad, k) => {
             const index = b * BLOCK_CARDS + k;
             return <AdCard key={`${index}-${ad.post_id ?? ''}`} ad={ad} index={index} settings={settings} onHeart={onHeart} onOpen={onOpen} />;
@@ -197,18 +188,13 @@ export function AdGridPlaceholder(): ReactNode {
   return (
     <div className="ad-grid" data-grid="placeholder" style={{ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gridAutoRows: 230, gap: AD_GRID_GAP }}>
       {[0, 1, 2, 3, 4, 5].map((i) => (
+        // One box with its five placeholders, no wrappers: the page removes them all at once.
         <div key={i} className="ad-card ad-card-placeholder" style={{ height: 230 }}>
-          <div className="ad-card-media">
-            <Shimmer color={base} height={120} />
-            <span className="ad-card-heart ad-card-heart-placeholder">
-              <Shimmer color={base} width={30} height={30} />
-            </span>
-          </div>
-          <div className="ad-card-texts">
-            <Shimmer color={base} height={14} width="70%" />
-            <Shimmer color={base} height={14} />
-            <Shimmer color={base} height={14} width="50%" />
-          </div>
+          <Shimmer color={base} height={120} />
+          <Shimmer className="ad-card-heart-placeholder" color={base} width={30} height={30} />
+          <Shimmer className="ad-card-line-placeholder" color={base} height={14} width="70%" />
+          <Shimmer className="ad-card-line-placeholder" color={base} height={14} />
+          <Shimmer className="ad-card-line-placeholder" color={base} height={14} width="50%" />
         </div>
       ))}
     </div>

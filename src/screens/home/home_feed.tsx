@@ -2,8 +2,9 @@
 // native ad slot, the featured and common ads, and the banner carousel, in a
 // scroll view with pull-to-refresh.
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useDeferredValue } from 'react';
+import { type CSSProperties, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import { imageUrl } from '../../api_config/api';
+import { whenIdle } from '../../helper/idle';
 import { CustomBehavior } from '../../helper/shared_controls';
 import type { HomeAdRecord } from '../../model/ad_record';
 import { NativeAdView } from '../../platform/ads/views';
@@ -75,8 +76,19 @@ function adsList(state: HomePageState, layout: HomeLayout, records: readonly Hom
   );
 }
 
+/**
+ * True from the first idle moment after the first draw: the pull-to-refresh
+ * control sets itself up then, in a task of its own, not in the page's first.
+ */
+function useAfterFirstDraw(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true), 500), []);
+  return ready;
+}
+
 export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
   const tr = useTr();
+  const refresher = useAfterFirstDraw();
   useObserve(state.home);
   useObserve(state.categories);
   useObserve(state.settings);
@@ -98,9 +110,11 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
   return (
     <CustomBehavior>
       <IonContent className="home-content">
-        <IonRefresher slot="fixed" onIonRefresh={(event) => state.refresh(() => void event.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher ? (
+          <IonRefresher slot="fixed" onIonRefresh={(event) => state.refresh(() => void event.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
         <div className="home-feed" style={{ marginLeft: layout.sideMargin, marginRight: layout.sideMargin }}>
           <div className="home-headline-row">
             <h1 className="home-headline">{tr('The Vendaro Magic! ')}</h1>
