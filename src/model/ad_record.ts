@@ -168,7 +168,7 @@ const ownAdKeys = [
 ] as Array<Exclude<HomeKey, SellerKey | 'is_favourite'> | keyof typeof ownAdShape>;
 const ownAdShapeInOrder = inOrder({ ...homeShape, ...ownAdShape }, ownAdKeys);
 
-const reader = <S extends Shape>(shape: S) => modelOf(record(shape));
+const reader = <S extends Shape>(shape: S) => modelOf(() => record(shape));
 
 /**
  * The seven readers of the ad record, by the reply that carries them:

@@ -7,7 +7,7 @@ import { modelOf, record, recordList, text } from './kinds';
 export const Searchlist = adRecord.listing;
 export type Searchlist = z.output<typeof Searchlist.schema>;
 
-export const CatwisepostModel = modelOf(
+export const CatwisepostModel = modelOf(() =>
   record({ ResponseCode: text, Result: text, ResponseMsg: text, currency: text, searchlist: recordList(Searchlist.schema.shape) }),
 );
 export type CatwisepostModel = z.output<typeof CatwisepostModel.schema>;

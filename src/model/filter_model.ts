@@ -7,5 +7,5 @@ import { modelOf, record, recordList, text } from './kinds';
 export const Filter = adRecord.filter;
 export type Filter = z.output<typeof Filter.schema>;
 
-export const FilterModel = modelOf(record({ ResponseCode: text, Result: text, ResponseMsg: text, filter: recordList(Filter.schema.shape) }));
+export const FilterModel = modelOf(() => record({ ResponseCode: text, Result: text, ResponseMsg: text, filter: recordList(Filter.schema.shape) }));
 export type FilterModel = z.output<typeof FilterModel.schema>;

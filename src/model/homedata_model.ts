@@ -8,13 +8,13 @@ export const AdlistElement = adRecord.home;
 export type AdlistElement = z.output<typeof AdlistElement.schema>;
 
 /** The home reply's own short category record (not the one with counts). */
-export const Categorylist = modelOf(record({ id: text, title: text, img: text }));
+export const Categorylist = modelOf(() => record({ id: text, title: text, img: text }));
 export type Categorylist = z.output<typeof Categorylist.schema>;
 
-export const Bannerlist = modelOf(record({ id: text, img: text }));
+export const Bannerlist = modelOf(() => record({ id: text, img: text }));
 export type Bannerlist = z.output<typeof Bannerlist.schema>;
 
-export const HomedataModel = modelOf(
+export const HomedataModel = modelOf(() =>
   record({
     ResponseCode: text,
     Result: text,

@@ -247,13 +247,21 @@ export function toJson(schema: RecordSchema, value: Record<string, unknown>): Re
   return out;
 }
 
-/** A reply model: its schema with `fromJson` and `toJson` over it. */
-export function modelOf<S extends RecordSchema>(schema: S) {
+/**
+ * A reply model: its schema with `fromJson` and `toJson` over it. The schema
+ * is made when first used, so that loading the app builds none of the
+ * readers it does not need yet.
+ */
+export function modelOf<S extends RecordSchema>(make: () => S) {
+  let made: S | undefined;
+  const schema = (): S => (made ??= make());
   return {
-    schema,
-    fromJson: (json: unknown): z.output<S> => fromJson(schema, json),
-    toJson: (value: z.output<S>) => toJson(schema, value as Record<string, unknown>),
+    get schema(): S {
+      return schema();
+    },
+    fromJson: (json: unknown): z.output<S> => fromJson(schema(), json),
+    toJson: (value: z.output<S>) => toJson(schema(), value as Record<string, unknown>),
     /** `fromJson` a slice of list items per task. */
-    fromJsonInSlices: (json: unknown, options?: SliceOptions): Promise<z.output<S>> => fromJsonInSlices(schema, json, options),
+    fromJsonInSlices: (json: unknown, options?: SliceOptions): Promise<z.output<S>> => fromJsonInSlices(schema(), json, options),
   };
 }

@@ -7,7 +7,7 @@ import { modelOf, record, recordList, text } from './kinds';
 export const MyadList = adRecord.ownAds;
 export type MyadList = z.output<typeof MyadList.schema>;
 
-export const MyadlistModel = modelOf(
+export const MyadlistModel = modelOf(() =>
   record({ MyadList: recordList(MyadList.schema.shape), currency: text, ResponseCode: text, Result: text, ResponseMsg: text }),
 );
 export type MyadlistModel = z.output<typeof MyadlistModel.schema>;

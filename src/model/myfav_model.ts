@@ -6,7 +6,7 @@ import { modelOf, record, recordList, text } from './kinds';
 export const MyadList = adRecord.favourites;
 export type MyadList = z.output<typeof MyadList.schema>;
 
-export const MyfavModel = modelOf(
+export const MyfavModel = modelOf(() =>
   record({ MyadList: recordList(MyadList.schema.shape), currency: text, ResponseCode: text, Result: text, ResponseMsg: text }),
 );
 export type MyfavModel = z.output<typeof MyfavModel.schema>;

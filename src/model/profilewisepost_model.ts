@@ -8,10 +8,10 @@ import { modelOf, record, recordList, text } from './kinds';
 export const Searchlist = adRecord.sellerPage;
 export type Searchlist = z.output<typeof Searchlist.schema>;
 
-export const OwnerDetails = modelOf(record({ post_owner_id: text, owner_name: text, owner_img: text, owner_mobile: text }));
+export const OwnerDetails = modelOf(() => record({ post_owner_id: text, owner_name: text, owner_img: text, owner_mobile: text }));
 export type OwnerDetails = z.output<typeof OwnerDetails.schema>;
 
-export const ProfilewisepostModel = modelOf(
+export const ProfilewisepostModel = modelOf(() =>
   record({
     ResponseCode: text,
     Result: text,

@@ -7,7 +7,7 @@ import { modelOf, record, recordList, text } from './kinds';
 export const Searchlist = adRecord.search;
 export type Searchlist = z.output<typeof Searchlist.schema>;
 
-export const SearchpostModel = modelOf(
+export const SearchpostModel = modelOf(() =>
   record({ ResponseCode: text, Result: text, ResponseMsg: text, currency: text, searchlist: recordList(Searchlist.schema.shape) }),
 );
 export type SearchpostModel = z.output<typeof SearchpostModel.schema>;

@@ -2,10 +2,10 @@
 import type { z } from 'zod';
 import { modelOf, record, recordList, text } from './kinds';
 
-export const Subcategorylist = modelOf(record({ id: text, title: text, included_subtype: text, included_subtype_format_is_pill: text }));
+export const Subcategorylist = modelOf(() => record({ id: text, title: text, included_subtype: text, included_subtype_format_is_pill: text }));
 export type Subcategorylist = z.output<typeof Subcategorylist.schema>;
 
-export const SubcategoryModel = modelOf(
+export const SubcategoryModel = modelOf(() =>
   record({ subcategorylist: recordList(Subcategorylist.schema.shape), ResponseCode: text, Result: text, ResponseMsg: text }),
 );
 export type SubcategoryModel = z.output<typeof SubcategoryModel.schema>;

@@ -2,10 +2,10 @@
 import type { z } from 'zod';
 import { modelOf, record, recordList, text } from '../kinds';
 
-export const Carvariationtypelist = modelOf(record({ id: text, brand_id: text, variation_id: text, title: text }));
+export const Carvariationtypelist = modelOf(() => record({ id: text, brand_id: text, variation_id: text, title: text }));
 export type Carvariationtypelist = z.output<typeof Carvariationtypelist.schema>;
 
-export const CarvariationTypeModel = modelOf(
+export const CarvariationTypeModel = modelOf(() =>
   record({ carvariationtypelist: recordList(Carvariationtypelist.schema.shape), ResponseCode: text, Result: text, ResponseMsg: text }),
 );
 export type CarvariationTypeModel = z.output<typeof CarvariationTypeModel.schema>;
