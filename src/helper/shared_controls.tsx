@@ -289,14 +289,16 @@ export interface ShimmerProps {
   /** Logical pixels or a CSS length; without one the box fills its parent. */
   height?: number | string;
   width?: number | string;
+  /** Places the box in its parent's layout. */
+  className?: string;
 }
 
 /** The placeholder box shown while content loads, shaped like that content. */
-export function Shimmer({ color, height, width }: ShimmerProps): ReactNode {
+export function Shimmer({ color, height, width, className }: ShimmerProps): ReactNode {
   const colors = useNotifier();
   return (
     <div
-      className="app-shimmer"
+      className={className ? `app-shimmer ${className}` : 'app-shimmer'}
       aria-hidden="true"
       style={{
         width: width ?? '100%',
