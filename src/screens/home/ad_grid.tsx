@@ -125,10 +125,12 @@ function AdCard<R extends AdCardRecord>({ ad, index, settings, onHeart, onOpen }
   );
 }
 
-/** Cards drawn with a grid that starts in the first screen: more than a screenful at any width. */
-export const FIRST_CARDS = 8;
-/** Cards added at each later step, each step a task of its own. */
-export const MORE_CARDS = 8;
+/**
+ * Rows drawn with a grid that starts in the first screen (under the feed's
+ * head, two rows fill what is left of it), and rows added at each later step,
+ * each step a task of its own.
+ */
+export const STEP_ROWS = 2;
 /**
  * Cards per block of rows (whole rows at 2, 3 and 4 columns): a block out of
  * view is skipped whole, so a change above a long list restyles a few blocks,
@@ -142,12 +144,12 @@ const heightOf = (rows: number, cardHeight: number) => rows * cardHeight + (rows
  * few at a time in idle moments, so a long list never holds the page in one
  * long task. A list that grows or comes again keeps what was drawn.
  */
-function useDrawnCount(total: number, first: number): number {
+function useDrawnCount(total: number, first: number, step: number): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, first));
   useEffect(() => {
     if (drawn >= total) return undefined;
-    return whenIdle(() => startTransition(() => setDrawn((n) => Math.max(n, Math.min(total, n + MORE_CARDS)))), 100);
-  }, [drawn, total]);
+    return whenIdle(() => startTransition(() => setDrawn((n) => Math.max(n, Math.min(total, n + step)))), 100);
+  }, [drawn, total, step]);
   return Math.min(drawn, total);
 }
 
@@ -156,7 +158,8 @@ export function AdGrid<R extends AdCardRecord>(settings: AdGridSettings<R>): Rea
   const fav = useFind(AddfavController);
   const views = useFind(PostviewController);
   // A grid further down draws nothing with the page: its cards come in the idle steps.
-  const drawn = useDrawnCount(settings.records.length, settings.eagerFirst === true ? FIRST_CARDS : 0);
+  const step = STEP_ROWS * settings.columns;
+  const drawn = useDrawnCount(settings.records.length, settings.eagerFirst === true ? step : 0, step);
   const onHeart = (ad: R) => heartTap(ad, settings.sheetPrice, heartDeps(fav), settings.toggled ? () => settings.toggled?.(ad) : undefined);
   const onOpen = (index: number, ad: R) => {
     settings.open(index);

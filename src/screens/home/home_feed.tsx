@@ -77,18 +77,21 @@ function adsList(state: HomePageState, layout: HomeLayout, records: readonly Hom
 }
 
 /**
- * True from the first idle moment after the first draw: the pull-to-refresh
- * control sets itself up then, in a task of its own, not in the page's first.
+ * True from the first idle moment after the first draw, for what can come in a
+ * task of its own rather than lengthen the page's first.
  */
-function useAfterFirstDraw(): boolean {
+function useAfterFirstDraw(timeoutMs: number): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true), 500), []);
+  useEffect(() => whenIdle(() => setReady(true), timeoutMs), [timeoutMs]);
   return ready;
 }
 
 export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
   const tr = useTr();
-  const refresher = useAfterFirstDraw();
+  // The page first draws the feed's head, which fills the first screen; what
+  // follows it below comes with the next frame, and the pull control after that.
+  const below = useAfterFirstDraw(50);
+  const refresher = useAfterFirstDraw(500) && below;
   useObserve(state.home);
   useObserve(state.categories);
   useObserve(state.settings);
@@ -144,14 +147,14 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
             ) : null}
           </section>
 
-          {plan.adSlot !== 'none' ? (
+          {below && plan.adSlot !== 'none' ? (
             <div className="home-ad-slot" style={{ height: NATIVE_AD_HEIGHT }}>
               {plan.adSlot === 'ad' && ad ? <NativeAdView ad={ad} /> : <Spinner />}
             </div>
           ) : null}
 
-          {plan.ads === 'placeholders' ? <AdGridPlaceholder /> : null}
-          {typeof plan.ads === 'object' && model ? (
+          {below && plan.ads === 'placeholders' ? <AdGridPlaceholder /> : null}
+          {below && typeof plan.ads === 'object' && model ? (
             <>
               {plan.ads.featured ? (
                 <section className="home-section" aria-label={tr('Featured Ads')}>
@@ -172,9 +175,9 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
             </>
           ) : null}
 
-          {plan.offerHeading ? <h2 className="home-section-title home-offer-title">{tr('Offer & Discount')}</h2> : null}
-          {plan.banners === 'placeholders' ? <BannerCarousel label={tr('Offer & Discount')} /> : null}
-          {plan.banners === 'pages' && model ? <BannerCarousel label={tr('Offer & Discount')} images={model.bannerlist.map((banner) => imageUrl(banner.img ?? ''))} /> : null}
+          {below && plan.offerHeading ? <h2 className="home-section-title home-offer-title">{tr('Offer & Discount')}</h2> : null}
+          {below && plan.banners === 'placeholders' ? <BannerCarousel label={tr('Offer & Discount')} /> : null}
+          {below && plan.banners === 'pages' && model ? <BannerCarousel label={tr('Offer & Discount')} images={model.bannerlist.map((banner) => imageUrl(banner.img ?? ''))} /> : null}
           <div className="home-bottom-space" />
         </div>
       </IonContent>
