@@ -16,6 +16,10 @@ import { installTestHooks } from './testHooks';
 // them. Its custom element build wants this class on the root from the start.
 document.documentElement.classList.add('ion-ce');
 
+// The first screens' text faces load with start-up, not when their text is
+// first laid out: that would draw a fallback face, then lay the page out again.
+for (const face of ['400 1em Urbanist', '500 1em Urbanist']) document.fonts?.load(face).catch(() => undefined);
+
 // The stored language's table loads while start-up goes on (the store is
 // opened once, whoever asks first); the first draw waits for it.
 const tables = openDefaultContainer()
