@@ -5,6 +5,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { whenIdle } from '../../helper/idle';
+import { Lingering } from '../../helper/lingering';
 import { CustomBehavior } from '../../helper/shared_controls';
 import type { HomeAdRecord } from '../../model/ad_record';
 import { NativeAdView } from '../../platform/ads/views';
@@ -140,7 +141,9 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
 
           <section className="home-section" aria-label={tr('Browse Categories')}>
             <SectionRow title={tr('Browse Categories')} onSeeAll={() => state.openCategoriesSeeAll()} />
-            {plan.categories === 'placeholders' ? <CategoryGridPlaceholder /> : null}
+            <Lingering show={plan.categories === 'placeholders'}>
+              <CategoryGridPlaceholder />
+            </Lingering>
             {plan.categories === 'empty' ? <img className="home-empty" src="/assets/emptyOrder.png" alt="" style={{ height: 200 }} /> : null}
             {plan.categories === 'tiles' ? (
               <CategoryGrid categories={state.categories.categoryModel?.categorylist ?? []} layout={layout} onTap={(c) => state.tileTap(c)} />
@@ -153,7 +156,11 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
             </div>
           ) : null}
 
-          {below && plan.ads === 'placeholders' ? <AdGridPlaceholder /> : null}
+          {below ? (
+            <Lingering show={plan.ads === 'placeholders'}>
+              <AdGridPlaceholder />
+            </Lingering>
+          ) : null}
           {below && typeof plan.ads === 'object' && model ? (
             <>
               {plan.ads.featured ? (
@@ -176,7 +183,11 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
           ) : null}
 
           {below && plan.offerHeading ? <h2 className="home-section-title home-offer-title">{tr('Offer & Discount')}</h2> : null}
-          {below && plan.banners === 'placeholders' ? <BannerCarousel label={tr('Offer & Discount')} /> : null}
+          {below ? (
+            <Lingering show={plan.banners === 'placeholders'}>
+              <BannerCarousel label={tr('Offer & Discount')} />
+            </Lingering>
+          ) : null}
           {below && plan.banners === 'pages' && model ? <BannerCarousel label={tr('Offer & Discount')} images={model.bannerlist.map((banner) => imageUrl(banner.img ?? ''))} /> : null}
           <div className="home-bottom-space" />
         </div>
