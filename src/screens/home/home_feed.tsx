@@ -78,21 +78,22 @@ function adsList(state: HomePageState, layout: HomeLayout, records: readonly Hom
 }
 
 /**
- * True from the first idle moment after the first draw, for what can come in a
- * task of its own rather than lengthen the page's first.
+ * True from the first idle moment after a draw in which `after` held, for
+ * what can come in a task of its own rather than lengthen the draw before.
  */
-function useAfterFirstDraw(timeoutMs: number): boolean {
+function useDrawnLater(after: boolean, timeoutMs: number): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true), timeoutMs), [timeoutMs]);
+  useEffect(() => (after ? whenIdle(() => setReady(true), timeoutMs) : undefined), [after, timeoutMs]);
   return ready;
 }
 
 export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
   const tr = useTr();
   // The page first draws the feed's head, which fills the first screen; what
-  // follows it below comes with the next frame, and the pull control after that.
-  const below = useAfterFirstDraw(50);
-  const refresher = useAfterFirstDraw(500) && below;
+  // follows it below comes with the next frame, and the pull control after that,
+  // each in a draw of its own.
+  const below = useDrawnLater(true, 50);
+  const refresher = useDrawnLater(below, 500);
   useObserve(state.home);
   useObserve(state.categories);
   useObserve(state.settings);
