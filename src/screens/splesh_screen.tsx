@@ -26,10 +26,13 @@ const firstScreens: Record<FirstStep, [string, () => Promise<{ default: ScreenTy
   bottombar: ['BottombarScreen', () => import('./bottombar_screen')],
 };
 
-// Each of them draws Ionic's controls. Ionic's core, then its controls, then
-// the screen load one after another, each evaluated in a task of its own:
-// together they would make one long task.
-const ionicControls = () => import('../platform/ionic_setup').then(() => import('../helper/shared_controls'));
+// Each of them draws Ionic's controls. Ionic's core, its components, then its
+// controls, then the screen load one after another, each evaluated in a task
+// of its own: together they would make one long task.
+const ionicControls = () =>
+  import('../platform/ionic_setup')
+    .then(() => import('../platform/ionic_components'))
+    .then(() => import('../helper/shared_controls'));
 
 function prefetch(step: FirstStep): void {
   const [name, load] = firstScreens[step];
