@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { mainThreadTasks, remembered, startFigures, waitForHealth } from './perf_trace.mjs';
+import { remembered, startFigures, tracedWheelScroll, waitForHealth } from './perf_trace.mjs';
 import { root } from './run.mjs';
 
 const PHOTOS = Number(process.env.PERF_ALBUM_PHOTOS ?? 500);
@@ -63,8 +63,6 @@ async function albumRound(browser, traceFile, files) {
     // The first screenful's thumbnails, before the trace.
     await page.waitForTimeout(1500);
     const body = page.locator(`${STEP} .photo-body`);
-    const box = await body.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.evaluate(() => {
       globalThis.__shift = 0;
       globalThis.__most = 0;
@@ -76,24 +74,9 @@ async function albumRound(browser, traceFile, files) {
       new globalThis.MutationObserver(() => (globalThis.__most = Math.max(globalThis.__most, grid.querySelectorAll('.photo-tile').length))).observe(grid, { childList: true, subtree: true });
     });
     const madeBefore = await page.evaluate((mark) => performance.getEntriesByName(mark).length, MARK);
-    await browser.startTracing(page, { path: traceFile, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
-    const mark = (name) => page.evaluate((n) => console.timeStamp(n), name).then(() => name);
-    const from = await mark('scroll-start');
-    let atEnd = false;
-    for (let i = 0; i < 400 && !atEnd; i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(16);
-      atEnd = await body.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    }
-    for (let i = 0; i < 60; i++) {
-      await page.mouse.wheel(0, -3000);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(500);
-    const to = await mark('scroll-end');
-    await browser.stopTracing();
+    const { atEnd, tasks } = await tracedWheelScroll(browser, page, body, traceFile, { by: 600, settleMs: 500 });
     const counts = await page.evaluate((mark) => ({ shift: globalThis.__shift, made: performance.getEntriesByName(mark).length, most: globalThis.__most }), MARK);
-    return { atEnd, ...counts, madeBefore, tasks: mainThreadTasks(JSON.parse(fs.readFileSync(traceFile, 'utf8')), from, to) };
+    return { atEnd, ...counts, madeBefore, tasks };
   } finally {
     await context.close();
   }

@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { mainThreadTasks, remembered, startFigures, waitForHealth } from './perf_trace.mjs';
+import { remembered, startFigures, tracedWheelScroll, waitForHealth } from './perf_trace.mjs';
 import { root } from './run.mjs';
 
 const ADS = 1000;
@@ -54,29 +54,10 @@ async function searchRound(page, traceFile) {
   await Promise.all([page.waitForResponse('**/api/search_post.php'), field.fill('a')]);
   await page.locator(`.ad-list[data-list="search"][data-count="${ADS}"] .ad-list-card`).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
-  const results = page.locator('.search-results');
-  const box = await results.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await browser.startTracing(page, { path: traceFile, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
-  const mark = (name) => page.evaluate((n) => console.timeStamp(n), name).then(() => name);
-  const from = await mark('scroll-start');
-  let atEnd = false;
-  for (let i = 0; i < 400 && !atEnd; i++) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(16);
-    atEnd = await results.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-  }
-  for (let i = 0; i < 60; i++) {
-    await page.mouse.wheel(0, -3000);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(300);
-  const to = await mark('scroll-end');
-  await browser.stopTracing();
+  const { atEnd, tasks } = await tracedWheelScroll(browser, page, page.locator('.search-results'), traceFile, { by: 800, settleMs: 300 });
   await page.evaluate(() => globalThis.__vendaro.nav.back());
   await page.locator('[data-screen="SearchScreen"]').waitFor({ state: 'detached' });
-  const trace = JSON.parse(fs.readFileSync(traceFile, 'utf8'));
-  return { atEnd, tasks: mainThreadTasks(trace, from, to) };
+  return { atEnd, tasks };
 }
 
 /** The favourites tab opened from the feed: the layout shifts after the tap, until it has settled with its banner. */

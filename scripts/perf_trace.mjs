@@ -76,3 +76,31 @@ export function mainThreadTasks(trace, fromMark, toMark) {
     .map((e) => e.dur / 1000)
     .sort((a, b) => b - a);
 }
+
+/**
+ * Puts the pointer over `scroller` (a locator), then, under a Chromium trace
+ * written to `traceFile`, scrolls it by the wheel, `by` at a time, to its end
+ * and back to its top, and waits `settleMs`: whether it reached the end, and
+ * the main thread's tasks of the scroll.
+ */
+export async function tracedWheelScroll(browser, page, scroller, traceFile, { by, settleMs }) {
+  const box = await scroller.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await browser.startTracing(page, { path: traceFile, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
+  const mark = (name) => page.evaluate((n) => console.timeStamp(n), name).then(() => name);
+  const from = await mark('scroll-start');
+  let atEnd = false;
+  for (let i = 0; i < 400 && !atEnd; i++) {
+    await page.mouse.wheel(0, by);
+    await page.waitForTimeout(16);
+    atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  }
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, -3000);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(settleMs);
+  const to = await mark('scroll-end');
+  await browser.stopTracing();
+  return { atEnd, tasks: mainThreadTasks(JSON.parse(fs.readFileSync(traceFile, 'utf8')), from, to) };
+}
