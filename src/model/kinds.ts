@@ -146,8 +146,8 @@ function issueText(issue: z.core.$ZodIssue): string {
 }
 
 /** Reads a decoded JSON value with a schema; a value of the wrong kind fails it all. */
-export function fromJson<T extends Schema>(schema: T, json: unknown): z.output<T> {
-  const result = z.safeParse(schema, json);
+export function fromJson<T extends Schema>(schema: T, json: unknown, context?: z.core.ParseContext<z.core.$ZodIssue>): z.output<T> {
+  const result = z.safeParse(schema, json, context);
   if (!result.success) throw new ReplyError(result.error.issues.map(issueText).join('; '));
   return result.data;
 }
@@ -185,9 +185,7 @@ export async function fromJsonInSlices<T extends RecordSchema>(
   const lists = Object.keys(schema.shape).filter((key) => listItems.has(schema.shape[key]) && Array.isArray(source[key]));
   // The record with its lists empty checks every other field first. Compiled
   // readers are left out: compiling one for an ad costs more than the slice.
-  const head = z.safeParse(schema, { ...source, ...Object.fromEntries(lists.map((key) => [key, []])) }, INTERPRETED);
-  if (!head.success) throw new ReplyError(head.error.issues.map(issueText).join('; '));
-  const out = head.data as Record<string, unknown>;
+  const out = fromJson(schema, { ...source, ...Object.fromEntries(lists.map((key) => [key, []])) }, INTERPRETED) as Record<string, unknown>;
   let started = performance.now();
   let read = 0;
   for (const key of lists) {

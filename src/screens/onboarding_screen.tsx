@@ -1,6 +1,7 @@
 // Three pages that introduce the app, leading to sign-in or sign-up.
 import type { LottieHandle, LottieLight as Player } from 'lottie-react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { whenIdle } from '../helper/idle';
 import { MainButton } from '../helper/shared_controls';
 import { Nav, defineScreen, useIsTopPage } from '../platform/navigation';
 import { useTr } from '../platform/translation';
@@ -82,14 +83,7 @@ function Illustration({ src, playing, load, onReady }: IllustrationProps): React
  */
 function useSpareMoment(): boolean {
   const [spare, setSpare] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => setSpare(true), { timeout: 300 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(() => setSpare(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(() => setSpare(true), 300), []);
   return spare;
 }
 

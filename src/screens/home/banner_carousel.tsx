@@ -7,6 +7,7 @@
 // download nor its start weighs on the feed while the carousel is far below.
 import { type ReactNode, type RefObject, Suspense, lazy, memo, useEffect, useRef, useState } from 'react';
 import { useColorNotifire } from '../../helper/app_providers';
+import { whenIdle } from '../../helper/idle';
 import { Shimmer } from '../../helper/shared_controls';
 import { CAROUSEL_HEIGHT } from './home_layout';
 
@@ -101,12 +102,7 @@ function Carousel({ images, label }: BannerCarouselProps): ReactNode {
   const [moving, setMoving] = useState(false);
   useEffect(() => {
     if (moving || !near || !images || images.length === 0) return undefined;
-    if (typeof requestIdleCallback !== 'function') {
-      const id = setTimeout(() => setMoving(true), 0);
-      return () => clearTimeout(id);
-    }
-    const id = requestIdleCallback(() => setMoving(true), { timeout: 1000 });
-    return () => cancelIdleCallback(id);
+    return whenIdle(() => setMoving(true), 1000);
   }, [images, moving, near]);
   const pages = images
     ? images.map((src, i) => <BannerImage key={`${i}-${src}`} src={src} eager={i === 0} />)
