@@ -12,6 +12,8 @@ export interface ServerSettings {
   homeLimit?: number;
   /** The most ads a listing or filter reply carries, the first of its order kept; LIST_LIMIT when not given. */
   listLimit?: number;
+  /** The largest wallet top-up "wallet_up.php" credits; TOPUP_MAX when not given. */
+  topupMax?: string;
 }
 
 /** Home lists stay this long unless VENDARO_HOME_LIMIT says otherwise. */
@@ -19,6 +21,9 @@ export const HOME_LIMIT = 200;
 
 /** Listing and filter replies stay this long unless VENDARO_LIST_LIMIT says otherwise. */
 export const LIST_LIMIT = 500;
+
+/** The largest top-up unless VENDARO_TOPUP_MAX says otherwise; the app's own check uses the same default. */
+export const TOPUP_MAX = '100000';
 
 /** A whole number of at least 1, else the default. */
 function count(value: string | undefined, fallback: number): number {
@@ -40,5 +45,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     mode: mode(env.VENDARO_MODE),
     homeLimit: count(env.VENDARO_HOME_LIMIT, HOME_LIMIT),
     listLimit: count(env.VENDARO_LIST_LIMIT, LIST_LIMIT),
+    topupMax: /^\d+(\.\d{1,2})?$/.test(env.VENDARO_TOPUP_MAX ?? '') ? env.VENDARO_TOPUP_MAX : TOPUP_MAX,
   };
 }

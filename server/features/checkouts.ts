@@ -435,4 +435,8 @@ export const checkouts: Feature = {
       PRIMARY KEY (service, id)
     );`,
   routes,
+  // What the stand-ins were paid, for tests that count charges against what they bought.
+  devRoutes: (app, ctx) => {
+    app.get('/__dev/payments', async () => ctx.db.prepare('SELECT service, id, amount, reference, used FROM payments ORDER BY created_at, rowid').all());
+  },
 };

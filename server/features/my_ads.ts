@@ -12,10 +12,9 @@ import { findUserById } from './accounts';
 import { type AdRow, CURRENCY, adRecordJson, queryAds, sqlDate } from './ads';
 import { seedAds } from './ads_data';
 import { usePayment } from './checkouts';
+import { WALLET_METHOD } from './payments';
 
 const DAY = 86_400_000;
-/** The payment method id of the wallet paying the whole price, with the transaction id "0". */
-const WALLET_METHOD = '5';
 const SOLD_TYPES = new Set(['inside', 'outside']);
 
 // The owner's list names no seller and no heart state.

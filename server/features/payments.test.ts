@@ -41,7 +41,8 @@ describe('payment services', () => {
       '2checkout',
       'Khalti Payment',
     ]);
-    expect(model.paymentdata.map((g) => g.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+    // "5" stands for the wallet alone, so no service has it.
+    expect(model.paymentdata.map((g) => g.id)).toEqual(['1', '2', '3', '4', '6', '7', '8', '9', '10', '11', '12', '13']);
     for (const g of model.paymentdata) {
       const logo = await server().app.inject({ method: 'GET', url: `/${g.img}` });
       expect([g.title, logo.statusCode, logo.body]).toEqual([g.title, 200, expect.stringContaining('<svg')]);
@@ -95,6 +96,9 @@ describe('wallet top-up', () => {
     const after = await report('1');
     expect([after.wallet, after.Walletitem[0]]).toEqual(['262.5', { message: 'Wallet top-up', status: 'Credit', amt: '12.5' }]);
 
+    // The bound itself is credited.
+    expect(await call('wallet_up.php', { uid: '3', wallet: '100000' })).toMatchObject({ Result: 'true' });
+
     for (const amount of ['0.1', '0.2']) await call('wallet_up.php', { uid: '2', wallet: amount });
     expect((await report('2')).wallet).toBe('0.3');
   });
@@ -111,6 +115,8 @@ describe('wallet top-up', () => {
     ['nothing', ''],
     ['a JSON number', 5],
     ['no amount', undefined],
+    ['more than the bound', '100000.01'],
+    ['forty digits', '1'.repeat(40)],
   ])('refuses %s and stores nothing', async (_name, amount) => {
     const lines = historyRows();
     expect(await call('wallet_up.php', { uid: '1', wallet: amount })).toMatchObject({ Result: 'false', ResponseMsg: 'Please enter a valid amount!' });

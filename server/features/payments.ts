@@ -12,22 +12,29 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { compareMoney, decimalPlaces, money, moneyText, parseMoney, plus } from '../../src/helper/money';
 import { type Feature, type Json, failure, success, text } from '../api';
+import { TOPUP_MAX } from '../settings';
 import { findUserById } from './accounts';
 
-/** The services in the order the payment sheet lists them; the titles are its dispatch keys. */
-const seedGateways: ReadonlyArray<{ title: string; subtitle: string; colour: string }> = [
-  { title: 'Razorpay', subtitle: 'Cards, UPI and net banking', colour: '#0c2451' },
-  { title: 'Paypal', subtitle: 'Pay with your PayPal account', colour: '#003087' },
-  { title: 'Stripe', subtitle: 'Credit and debit cards', colour: '#635bff' },
-  { title: 'PayStack', subtitle: 'Cards and bank transfers', colour: '#0ba4db' },
-  { title: 'FlutterWave', subtitle: 'Cards, mobile money and banks', colour: '#f5a623' },
-  { title: 'Paytm', subtitle: 'Paytm wallet and UPI', colour: '#00baf2' },
-  { title: 'SenangPay', subtitle: 'FPX and cards', colour: '#e4322b' },
-  { title: 'MercadoPago', subtitle: 'Cards and cash', colour: '#009ee3' },
-  { title: 'Payfast', subtitle: 'Instant EFT and cards', colour: '#1c3f94' },
-  { title: 'Midtrans', subtitle: 'Virtual accounts and e-wallets', colour: '#002855' },
-  { title: '2checkout', subtitle: 'Cards worldwide', colour: '#3d4b5c' },
-  { title: 'Khalti Payment', subtitle: 'Khalti wallet', colour: '#5c2d91' },
+/** The payment method id of a price paid wholly from the wallet; no service has it. */
+export const WALLET_METHOD = '5';
+
+/**
+ * The services in the order the payment sheet lists them; the titles are its
+ * dispatch keys. Their ids go around the wallet's "5".
+ */
+const seedGateways: ReadonlyArray<{ id: number; title: string; subtitle: string; colour: string }> = [
+  { id: 1, title: 'Razorpay', subtitle: 'Cards, UPI and net banking', colour: '#0c2451' },
+  { id: 2, title: 'Paypal', subtitle: 'Pay with your PayPal account', colour: '#003087' },
+  { id: 3, title: 'Stripe', subtitle: 'Credit and debit cards', colour: '#635bff' },
+  { id: 4, title: 'PayStack', subtitle: 'Cards and bank transfers', colour: '#0ba4db' },
+  { id: 6, title: 'FlutterWave', subtitle: 'Cards, mobile money and banks', colour: '#f5a623' },
+  { id: 7, title: 'Paytm', subtitle: 'Paytm wallet and UPI', colour: '#00baf2' },
+  { id: 8, title: 'SenangPay', subtitle: 'FPX and cards', colour: '#e4322b' },
+  { id: 9, title: 'MercadoPago', subtitle: 'Cards and cash', colour: '#009ee3' },
+  { id: 10, title: 'Payfast', subtitle: 'Instant EFT and cards', colour: '#1c3f94' },
+  { id: 11, title: 'Midtrans', subtitle: 'Virtual accounts and e-wallets', colour: '#002855' },
+  { id: 12, title: '2checkout', subtitle: 'Cards worldwide', colour: '#3d4b5c' },
+  { id: 13, title: 'Khalti Payment', subtitle: 'Khalti wallet', colour: '#5c2d91' },
 ];
 
 /** "Feature" packages make an ad featured or republish it; "post" packages pay for an ad in a paid category. */
@@ -109,10 +116,11 @@ const slug = (title: string) => title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
 const sqlNow = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
-/** A top-up amount: a plain decimal text above zero with at most two places. */
-function topupAmount(value: unknown) {
+/** A top-up amount: a plain decimal text above zero with at most two places, and no more than the bound. */
+function topupAmount(value: unknown, max: string) {
   const amount = typeof value === 'string' ? parseMoney(value) : undefined;
   if (amount === undefined || decimalPlaces(amount) > 2 || compareMoney(amount, money('0')) <= 0) return undefined;
+  if (compareMoney(amount, parseMoney(max) ?? money(TOPUP_MAX)) > 0) return undefined;
   return amount;
 }
 
@@ -158,12 +166,12 @@ export const payments: Feature = {
     );`,
   seed: ({ db, imagesDir }) => {
     const gateway = db.prepare('INSERT INTO payment_gateways (id, title, img, status, subtitle, p_show) VALUES (?, ?, ?, ?, ?, ?)');
-    seedGateways.forEach((g, i) => {
+    seedGateways.forEach((g) => {
       const relative = `payment/${slug(g.title)}.svg`;
       const file = path.join(imagesDir, relative);
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, logoSvg(g.title, g.colour));
-      gateway.run(i + 1, g.title, `images/${relative}`, '1', g.subtitle, '1');
+      gateway.run(g.id, g.title, `images/${relative}`, '1', g.subtitle, '1');
     });
     const pack = db.prepare('INSERT INTO packages (id, title, days, price, status, post_type) VALUES (?, ?, ?, ?, ?, ?)');
     seedPackages.forEach((p, i) => pack.run(i + 1, p.title, p.days, p.price, '1', p.postType));
@@ -184,7 +192,7 @@ export const payments: Feature = {
     'wallet_up.php': ({ ctx, body }) => {
       const user = findUserById(ctx.db, text(body.uid).trim());
       if (!user) return failure('User Not Found!');
-      const amount = topupAmount(body.wallet);
+      const amount = topupAmount(body.wallet, ctx.settings.topupMax ?? TOPUP_MAX);
       if (!amount) return failure('Please enter a valid amount!');
       const db = ctx.db;
       const wallet = db.transaction(() => {

@@ -12,6 +12,7 @@ import { findUserById } from './accounts';
 import { postTypeOf, sqlDate } from './ads';
 import { pictureType } from './profile_photo';
 import { usePayment } from './checkouts';
+import { WALLET_METHOD } from './payments';
 
 /** The type keys each ad type carries between "size" and "is_paid", in order. */
 export const TYPE_KEYS: Readonly<Record<string, readonly string[]>> = {
@@ -48,8 +49,6 @@ const COLUMN_OF: Readonly<Record<string, string>> = { car_year: 'post_year', mot
 /** What one ad may bring: photos, and bytes per photo (the whole body is held to its own limit). */
 export const MAX_PHOTOS = 20;
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-/** The wallet's payment method id. */
-export const WALLET_METHOD = '5';
 /** How long a new ad runs. */
 const RUN_DAYS = 30;
 const DAY = 86_400_000;
