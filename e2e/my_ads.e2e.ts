@@ -123,7 +123,7 @@ test('republishing an expired ad through Khalti with part of the wallet sends th
   await expect.poll(() => screens(page), { timeout: 20_000 }).toEqual(['Repubsuccessful']);
   await expect(topPage(page).locator('[data-screen="Repubsuccessful"]')).toContainText('Your Ad has been successfully RePublished.');
   const [sent] = await bodyOf(backend, 'republish_ad.php');
-  expect(sent).toEqual({ uid: 1, post_id: postId, transaction_id: expect.stringMatching(/^KHAL-/), p_method_id: '12', wall_amt: '250.0', is_paid: '1', package_id: '3' });
+  expect(sent).toEqual({ uid: 1, post_id: postId, transaction_id: expect.stringMatching(/^KHAL-/), p_method_id: '13', wall_amt: '250.0', is_paid: '1', package_id: '3' });
   await expectNoA11yViolations(page);
 
   // The same id again, forged: the back end has taken it already.

@@ -216,7 +216,7 @@ const REVIEW_PATHS: ReadonlyArray<{ name: string; pay: (page: Page) => Promise<v
       await sheet(page).getByRole('button', { name: 'Continue' }).click();
       await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
     },
-    fields: { p_method_id: '12', transaction_id: /^KHAL-/, wall_amt: '0.0', package_id: '4' },
+    fields: { p_method_id: '13', transaction_id: /^KHAL-/, wall_amt: '0.0', package_id: '4' },
   },
   {
     name: 'Razorpay, the first gateway without a tap',

@@ -13,6 +13,8 @@ export const paymentConfig = {
   paypalRefusedPrefix: setting('VITE_PAYPAL_REFUSED_PREFIX', 'https://www.youtube.com/'),
   /** Where the local Razorpay checkout records a payment. */
   razorpayLocalUrl: setting('VITE_RAZORPAY_LOCAL_URL', `${local}/razorpay/payments`),
+  /** The largest top-up the back end credits ("wallet_up.php"); nothing is charged for more. */
+  topupMax: setting('VITE_TOPUP_MAX', '100000'),
 } as const;
 
 /** A payment service's return address (origin and path), where alone its outcome counts: `VITE_RETURN_<SERVICE>`, else the site's. */

@@ -21,9 +21,22 @@ export class WalletreportController extends Controller {
    * The loading ends whatever came back; only a report replaces the last one.
    */
   async getWalletReport(): Promise<string | undefined> {
+    return (await this.load()).result;
+  }
+
+  /**
+   * Loads the report like `getWalletReport` and resolves with the report this
+   * very reply brought, or nothing when it brought none: a payment sheet
+   * offers only a balance it asked for itself.
+   */
+  async freshReport(): Promise<WalletreportModel | undefined> {
+    return (await this.load()).model;
+  }
+
+  private async load(): Promise<{ result: string | undefined; model?: WalletreportModel }> {
     const asked = this.generation;
     const result = await postApi('wallet_report.php', { uid: currentUid() });
-    if (asked !== this.generation) return undefined;
+    if (asked !== this.generation) return { result: undefined };
     const outcome = readReply('wallet_report.php', result, WalletreportModel.fromJson);
     if (outcome.kind === 'model') this.walletreportModel = outcome.model;
     this.isLoading = false;
@@ -35,15 +48,15 @@ export class WalletreportController extends Controller {
         // Nothing to show on the wallet screen either.
         throw new WalletReportUnavailable('the reply is not a wallet report');
       case 'model':
-        return 'true';
+        return { result: 'true', model: outcome.model };
       case 'refused': {
         const message = outcome.reply.ResponseMsg;
         showToastMessage(typeof message === 'string' ? message : 'Something went wrong!');
-        return typeof outcome.reply.Result === 'string' ? outcome.reply.Result : undefined;
+        return { result: typeof outcome.reply.Result === 'string' ? outcome.reply.Result : undefined };
       }
       case 'status':
         showToastMessage('Somrthing went wrong!');
-        return undefined;
+        return { result: undefined };
     }
   }
 

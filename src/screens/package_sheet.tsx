@@ -18,10 +18,13 @@ export interface PackageSheetSource extends Controller {
   readonly packages: readonly PackageDatum[];
   /** The sheet's own request is on its way: a spinner instead of rows. */
   readonly packagesLoading: boolean;
+  /** No package of the sheet's own type to offer: "Something went wrong!" and a way to ask again instead of rows. */
+  readonly packagesFailed: boolean;
+  retryPackages(): void;
   readonly selectedPackage: number;
   /** "Pay" shows its loading dots. */
   readonly isPosting: boolean;
-  selectPackage(position: number): void;
+  selectPackage(position: number): void | Promise<void>;
   pay(): void | Promise<void>;
   /** The sheet's title key; "Packages" when absent. */
   readonly title?: string;
@@ -42,6 +45,11 @@ function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode
           <h2 className="package-sheet-title">{title}</h2>
           {source.packagesLoading ? (
             <IonSpinner name="crescent" aria-label={tr('Loading')} />
+          ) : source.packagesFailed ? (
+            <div className="package-failed">
+              <p role="alert">{tr('Something went wrong!')}</p>
+              <MainButton color={PurpleColor} selected text={tr('Tap to retry')} onPressed={() => source.retryPackages()} />
+            </div>
           ) : (
             <div className="package-rows" role="radiogroup" aria-label={tr('Packages')}>
               {source.packages.map((pack, position) => {
@@ -49,7 +57,7 @@ function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode
                 return (
                   <div key={`${position}-${pack.id ?? ''}`} className="package-row" data-selected={selected}>
                     <label>
-                      <input type="radio" name="package" checked={selected} onChange={() => source.selectPackage(position)} />
+                      <input type="radio" name="package" checked={selected} onChange={() => void source.selectPackage(position)} />
                       <span className="package-title posting-clamp2">{pack.title ?? ''}</span>
                       <span className="package-price">$ {pack.price ?? ''}</span>
                     </label>
@@ -58,7 +66,7 @@ function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode
               })}
             </div>
           )}
-          {!source.packagesLoading && chosen ? (
+          {!source.packagesLoading && !source.packagesFailed && chosen ? (
             <MainButton color={PurpleColor} text={payLabel(chosen.price ?? '')} loading={source.isPosting} onPressed={() => void source.pay()} />
           ) : null}
         </>

@@ -29,6 +29,7 @@ function promotionDeps(route: number | undefined): PromotionDeps {
     find: (type) => registry.find(type, route),
     openPackageSheet: (promotion) => Nav.openSheet(screen(PackageSheet, { source: promotion })),
     openPaymentSheet: openPaymentSheet,
+    confirm: async (options) => (await import('../helper/confirm_dialog')).confirmDialog(options),
     openProgress: () => {
       void Nav.openDialog(screen(ProgressScreen, {}));
       const id = Nav.stack.at(-1)?.id;

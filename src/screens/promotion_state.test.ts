@@ -107,11 +107,27 @@ describe('the package sheet\'s flow', () => {
     expect([list.payLabel('250', tr), view.payLabel('250', tr), list.title]).toEqual(['Pay $250', 'Pagar $250', 'Featured Ad']);
   });
 
-  it('a request that fails before the sheet opens lets the next tap try again', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['no reply', async () => http.answerAt('list_package.php', 'drop')],
+    ['a refusal', async () => http.answerAt('list_package.php', { status: 200, body: { Result: 'false', ResponseMsg: 'No' } })],
+    ['no reply after "post" packages were loaded', async () => {
+      http.answerAt('list_package.php', ok({ PackageData: [{ id: '4', title: 'One ad for 30 days', days: '30', price: '99', status: '1', post_type: 'post' }] }));
+      await (controllers.get(ListpackageController) as ListpackageController).listofPackage('post');
+      http.answerAt('list_package.php', 'drop');
+    }],
+  ])('after %s the sheet offers no package of another type and no "Pay": it says so and can ask again', async (_, fail) => {
+    await fail();
     const p = promotion();
-    controllers.set(ListpackageController, { listofPackage: () => Promise.reject(new Error('down')), isLoading: true });
-    await p.start(0, 'feature');
-    expect([p.sheetReady, sheets]).toEqual([true, []]);
+    void p.start(0, 'feature');
+    await settle();
+    expect([sheets.map((s) => s.kind), p.packages, p.packagesFailed, p.chosenPackage]).toEqual([['packages'], [], true, undefined]);
+    await p.pay();
+    expect(settings).toEqual([]);
+    http.answerAt('list_package.php', ok({ PackageData: packages }));
+    p.retryPackages();
+    await settle();
+    await settle();
+    expect([p.packages.map((x) => x.id), p.packagesFailed, p.sheet.payAmount]).toEqual([['1', '2'], false, '149.50']);
   });
 
   it('"Pay" does nothing without a package or without a gateway', async () => {
@@ -265,9 +281,107 @@ describe('a payment whose completion did not go through', () => {
     await settle();
     await settle();
     await p.complete('KH-1', 'republish');
-    p.selectPackage(1);
+    await p.selectPackage(1);
     void p.pay();
     await settle();
     expect([sheets.map((s) => s.kind), sent('republish_ad.php').length]).toEqual([['packages', 'payment'], 1]);
+  });
+});
+
+describe('every service\'s payment, its completion refused once', () => {
+  // A back end may number its services as it likes: here FlutterWave has "5", the wallet's own id.
+  const services = ['Razorpay', 'Paypal', 'Stripe', 'PayStack', 'FlutterWave', 'Paytm', 'SenangPay', 'MercadoPago', 'Payfast', 'Midtrans', '2checkout', 'Khalti Payment'];
+  const numbered = services.map((title, i) => ({ id: String(i + 1), title, img: '', attributes: '', status: '1', subtitle: '', p_show: '1' }));
+  const paidThrough = (c: PaymentSheetSettings['completion'], title: string, id: string, amount: string) => {
+    if (title === 'Razorpay') c.razorpayPaid(id, amount);
+    else if (title === 'Paypal') void c.paypalPaid(id, amount);
+    else if (title === 'Stripe') c.cardPaid(id, amount);
+    else c.pageClosed(title as Parameters<typeof c.pageClosed>[0], id, amount, () => undefined);
+  };
+
+  it.each(numbered.map((g, index) => [g.title, g.id, index] as const))('%s (id %s): held, then sent again by the next "Pay" with no new payment, and released once accepted', async (title, id, index) => {
+    http.answerAt('paymentgateway.php', ok({ paymentdata: numbered }));
+    http.answerAt('make_feature_ad.php', { status: 200, body: { Result: 'false', ResponseMsg: 'Try later' } }, { status: 200, body: { Result: 'true', ResponseMsg: 'Featured' } });
+    const p = promotion();
+    void p.start(0, 'feature');
+    await settle();
+    await settle();
+    void p.pay();
+    const given = settings[0];
+    given.state.tapRow(index, numbered[index], true);
+    p.featureFlag = true;
+    paidThrough(given.completion, title, `T-${title}`, '149.50');
+    await vi.waitFor(() => expect(sent('make_feature_ad.php')).toHaveLength(1));
+    await settle();
+    // A new screen: the hold is in the device's store, not in the screen.
+    const again = promotion();
+    void again.start(0, 'feature');
+    await settle();
+    await settle();
+    await again.pay();
+    expect(settings).toHaveLength(1);
+    const bodies = sent('make_feature_ad.php').map((b) => [b.p_method_id, b.transaction_id, b.package_id, b.wall_amt]);
+    expect(bodies).toEqual([
+      [id, `T-${title}`, '1', '0.0'],
+      [id, `T-${title}`, '1', '0.0'],
+    ]);
+    expect(again.held).toBeUndefined();
+  });
+
+  it('the wallet paying everything holds nothing, so a refusal leaves the next "Pay" to open the sheet', async () => {
+    http.answerAt('wallet_report.php', ok({ wallet: '500', Walletitem: [] }));
+    http.answerAt('make_feature_ad.php', { status: 200, body: { Result: 'false', ResponseMsg: 'No' } });
+    const p = promotion();
+    void p.start(0, 'feature');
+    await settle();
+    await settle();
+    void p.pay();
+    settings[0].state.toggleWallet();
+    await settings[0].completion.walletPaysAll!();
+    expect(p.held).toBeUndefined();
+    void p.pay();
+    await settle();
+    expect(settings).toHaveLength(2);
+  });
+});
+
+describe('the wallet share of a preparation', () => {
+  it('shows no row and takes no share until this preparation\'s own report has come, never an earlier balance', async () => {
+    const wallet = controllers.get(WalletreportController) as WalletreportController;
+    http.answerAt('wallet_report.php', ok({ wallet: '52', Walletitem: [] }));
+    await wallet.getWalletReport();
+    http.answerAt('wallet_report.php', { status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'Done', wallet: '5', Walletitem: [] }, hold: true });
+    const p = promotion();
+    void p.start(0, 'feature');
+    await settle();
+    await settle();
+    void p.pay();
+    const { state } = settings[0];
+    state.toggleWallet();
+    expect([state.showsWalletRow, state.walletUsedText, state.payAmount]).toEqual([false, '0.0', '149.50']);
+    http.held.shift()!();
+    await settle();
+    expect([state.showsWalletRow, state.walletLeftText, state.useWallet]).toEqual([true, '5.0', false]);
+    state.toggleWallet();
+    expect([state.walletUsedText, state.payAmount, state.walletLeftText]).toEqual(['5.0', '144.5', '0.0']);
+  });
+
+  it('a report that does not come leaves the wallet out', async () => {
+    http.answerAt('wallet_report.php', 'drop');
+    const p = promotion();
+    void p.start(0, 'feature');
+    await settle();
+    await settle();
+    expect([p.sheet.showsWalletRow, p.sheet.walletUsedText]).toEqual([false, '0.0']);
+  });
+});
+
+describe('checks before paying', () => {
+  it('opens nothing to republish an ad that is running', async () => {
+    http.answerAt('my_ads_list.php', ok({ MyadList: [{ ...own('31'), is_expire: '0', is_sold: '0' }], currency: '₹' }));
+    await (controllers.get(MyadlistController) as MyadlistController).myadlist();
+    const p = promotion();
+    await p.start(0, 'republish');
+    expect([sheets, events]).toEqual([[], ['toast Only an expired or sold ad can be republished!']]);
   });
 });

@@ -18,7 +18,7 @@ import { bindRazorpay } from './payment_gateway/payment_flows';
 import { openPaymentSheet } from './payment_gateway/payment_sheet';
 import { PaymentSheetState } from './payment_gateway/payment_sheet_state';
 import { RazorpayScreen } from './payment_gateway/razorpay_screen';
-import { walletSheetSettings } from './payment_gateway/wallet_payment';
+import { heldTopupAmount, walletSheetSettings } from './payment_gateway/wallet_payment';
 import './walletscreen.css';
 
 const BottombarScreen = lazyScreen('BottombarScreen', () => import('./bottombar_screen'));
@@ -82,7 +82,10 @@ function WalletscreenView(): ReactNode {
       await gateways.getPaymentgateway().catch(() => undefined);
       const first = gateways.paymentgatewayModel?.paymentdata[state.sheet.gatewayIndex] ?? gateways.paymentgatewayModel?.paymentdata[0];
       if (state.sheet.gatewayTitle === '' && first) state.sheet.gatewayTitle = first.title ?? '';
-      await openPaymentSheet(walletSheetSettings(state.sheet, state.razorpay, state.card));
+      // A payment held for a top-up: its amount is the one to finish.
+      const held = heldTopupAmount();
+      if (held !== undefined) state.sheet.amountField.text = held;
+      await openPaymentSheet(walletSheetSettings(state.sheet, state.razorpay, state.card, async (options) => (await import('../helper/confirm_dialog')).confirmDialog(options)));
     } finally {
       opening.current = false;
       setSheetOpen(false);

@@ -14,7 +14,7 @@ import { type HttpResult, type UploadFile, postMultipart } from '../../platform/
 import { Nav, lazyScreen, screen } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { MyadlistController } from '../myadlist_controller';
-import { type PostingController, REQUEST_FAILED, isPaid, oldfileurl, placeConfirmed, prodImage } from './posting_controller';
+import { type AdPostOutcome, type PostingController, REQUEST_FAILED, isPaid, oldfileurl, placeConfirmed, prodImage } from './posting_controller';
 
 export { REQUEST_FAILED };
 
@@ -109,7 +109,7 @@ export const adPostEffects = {
   showSuccess: () => void Nav.offAll(screen(SuccessfulScreenRoute, {})),
 };
 
-export type AdPostOutcome = 'posted' | 'refused' | 'failed';
+export type { AdPostOutcome };
 
 /** Reads the reply; a status other than 200, a body that is no JSON object or no reply at all is a failure. */
 export function readAdPostReply(result: HttpResult | undefined): { outcome: AdPostOutcome; message: string } {
@@ -138,6 +138,7 @@ export async function sendAdPost(controller: PostingController, call: AdPostCall
     result = undefined;
   }
   const { outcome, message } = readAdPostReply(result);
+  controller.lastOutcome = outcome;
   controller.isLoading = false;
   controller.update();
   if (outcome === 'posted') {

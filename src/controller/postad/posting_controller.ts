@@ -48,6 +48,9 @@ export function setPlaceConfirmed(value: boolean): void {
   placeConfirmed = value;
 }
 
+/** How a post ended: gone through, refused by the back end, or not known (no reply, another status, a body that is not JSON). */
+export type AdPostOutcome = 'posted' | 'refused' | 'failed';
+
 /** The progress dialog of a post under way, closed by its own handle when the post fails. */
 export interface PostProgress {
   close(): void;
@@ -70,6 +73,8 @@ export class PostingController extends Controller {
   readonly headers: Record<string, string> = { 'content-type': 'application/json' };
   /** The review step's dialog for the post under way through this controller; none between posts. */
   progress: PostProgress | null = null;
+  /** How the last post through this controller ended; none while one is under way. */
+  lastOutcome: AdPostOutcome | undefined;
 
   /** The ad's title and description as its form left them; each controller keeps them under its own fields. */
   protected adTexts(): readonly [title: string, description: string] {
@@ -110,6 +115,7 @@ export async function postAd(controller: PostingController, call: AdPostCall): P
 
 /** Ends a post that could not be sent at all: the flag, the progress dialog and "Request failed. Please try again.". */
 export function failPost(controller: PostingController): void {
+  controller.lastOutcome = 'failed';
   controller.isLoading = false;
   controller.update();
   const progress = controller.progress;

@@ -2,6 +2,7 @@
 // from a multi-select file input in a browser or the gallery's multi-picker on
 // a device. Only the photo step's chunk loads this.
 import { Capacitor } from '@capacitor/core';
+import { PHOTO_TYPES } from '../../helper/photo_check';
 import { AddedPhotosLibrary, type ChosenImage } from './added_album';
 import type { MediaLibrary } from './index';
 
@@ -12,7 +13,8 @@ export function chooseFiles(): Promise<ChosenImage[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    // The four kinds a post can carry; anything else would be refused after a payment.
+    input.accept = PHOTO_TYPES;
     input.multiple = true;
     input.hidden = true;
     input.dataset.photoPicker = 'album';

@@ -8,6 +8,7 @@ import { getData } from '../../api_config/store_data';
 import { MyadlistController } from '../../controller/myadlist_controller';
 import { AppBar } from '../../helper/app_bar';
 import { useColorNotifire } from '../../helper/app_providers';
+import { checkPhoto } from '../../helper/photo_check';
 import { MainButton, Shimmer } from '../../helper/shared_controls';
 import { showToastMessage } from '../../helper/toast';
 import { Nav, defineScreen, screen, useRouteArgs } from '../../platform/navigation';
@@ -34,6 +35,7 @@ export function photoStepDeps(media: MediaLibrary): PhotoStepDeps {
     editedPhotos: (adIndex) => registry.find(MyadlistController).myadlistModel?.MyadList[adIndex]?.post_all_image ?? [],
     toNamed: (name, args) => Nav.toNamed(name, args),
     toast: showToastMessage,
+    checkPhoto: (file) => checkPhoto(file),
   };
 }
 

@@ -34,6 +34,7 @@ function deps(media: MediaLibrary, over: Partial<PhotoStepDeps> = {}) {
     editedPhotos: () => ['images/uploads/1.png', 'images/uploads/2.png', 'images/uploads/3.png'],
     toNamed: async (name, args) => void opened.push([name, args]),
     toast: (text) => void toasts.push(text),
+    checkPhoto: async () => undefined,
     ...over,
   };
   return { d, opened, toasts };
@@ -230,4 +231,28 @@ describe('the rows the album grid draws', () => {
     ['past the end', 10, 5000, 844, [10, 10]],
     ['an empty album', 0, 0, 844, [0, 0]],
   ] as const)('%s', (_, rows, top, height, range) => expect(drawnRows(rows, top, height, 600)).toEqual(range));
+});
+
+describe('a pick is checked by its bytes', () => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+  const WEBP = [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50];
+  const bytesOf = (...parts: Array<number[] | string>) => new Blob(parts.map((p) => (typeof p === 'string' ? p : new Uint8Array(p))));
+  it.each<[string, Blob, boolean, string | undefined]>([
+    ['a PNG that decodes', bytesOf(PNG), true, undefined],
+    ['a WebP that decodes', bytesOf(WEBP), true, undefined],
+    ['a GIF89a that decodes', bytesOf('GIF89a'), true, undefined],
+    ['a JPEG head that does not decode', bytesOf([0xff, 0xd8, 0xff]), false, NOT_VALID_FORMAT],
+    ['a PNG head followed by HTML', bytesOf(PNG, '<html><script>alert(1)</script>'), false, NOT_VALID_FORMAT],
+    ['an SVG', bytesOf('<svg xmlns="http://www.w3.org/2000/svg"/>'), true, NOT_VALID_FORMAT],
+    ['a PNG over 10 MB', bytesOf(PNG, ' '.repeat(10 * 1024 * 1024)), true, 'A photo is larger than 10 MB!'],
+  ])('%s', async (_, blob, decodes, toast) => {
+    const { checkPhoto } = await import('../../helper/photo_check');
+    const lib = library(['/p/picture.png']);
+    lib.media.file = async () => ({ path: '/p/picture.png', name: 'picture.png', read: async () => blob });
+    const { d, toasts } = deps(lib.media, { checkPhoto: (file) => checkPhoto(file, async () => decodes) });
+    const state = new AddImagesState({ subcatId: '0', postingType: 'newPost' }, d);
+    await state.start();
+    await state.tap(lib.assets[0]);
+    expect([state.pickedPhotos.length, toasts]).toEqual(toast ? [0, [toast]] : [1, []]);
+  });
 });

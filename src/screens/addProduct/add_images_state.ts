@@ -1,12 +1,14 @@
 // The photo step apart from drawing: the album, the picks in pick order, the
 // kept photos of an edited ad, and "Next", which hands the picks to the post.
 import { type PostPhoto, setOldfileurl, setProdImage } from '../../controller/postad/posting_controller';
+import type { PhotoRefusal } from '../../helper/photo_check';
 import type { PermissionStatus } from '../../platform/permissions';
 import type { AssetFile, MediaLibrary, PhotoAlbum, PhotoAsset } from '../../platform/photos';
 import { Controller } from '../../platform/registry';
 
 export const ALLOW_STORAGE = 'Please allow storage to get photos';
 export const NOT_VALID_FORMAT = 'Format not valid, Please select only jpg, png or jpeg format images.';
+export const TOO_LARGE = 'A photo is larger than 10 MB!';
 export const THUMBNAIL = { width: 200, height: 200 } as const;
 
 export interface PhotoStepDeps {
@@ -18,6 +20,8 @@ export interface PhotoStepDeps {
   editedPhotos(adIndex: number): readonly string[];
   toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
   toast(text: string): void;
+  /** Why the post would be refused for the file's bytes, if it would. */
+  checkPhoto(file: Blob): Promise<PhotoRefusal | undefined>;
 }
 
 export interface PhotoStepArgs {
@@ -33,10 +37,7 @@ export function extensionOf(path: string | null): string {
   return dot < 0 ? text : text.slice(dot + 1);
 }
 
-/**
- * The back end keeps only PNG, JPEG, WebP and GIF bytes: HEIC in any case is
- * refused here rather than after a payment.
- */
+/** HEIC in any case is refused by its name before its bytes are read. */
 export const isHeic = (path: string | null): boolean => extensionOf(path).toUpperCase() === 'HEIC';
 
 /** The step after the photos: jobs have no price. */
@@ -147,7 +148,11 @@ export class AddImagesState extends Controller {
     await this.loadAssets();
   }
 
-  /** Picks or unpicks an album photo; a pick waits for the photo's path. */
+  /**
+   * Picks or unpicks an album photo. A pick waits for the photo's file and
+   * takes it only when the back end would keep it (PNG, JPEG, WebP or GIF that
+   * decodes whole, at most 10 MB), so no post is refused for it after a payment.
+   */
   async tap(asset: PhotoAsset): Promise<void> {
     const at = this.pickedPhotos.findIndex((p) => p.id === asset.id);
     if (at >= 0) {
@@ -158,14 +163,18 @@ export class AddImagesState extends Controller {
     }
     if (this.deciding.has(asset.id)) return;
     this.deciding.add(asset.id);
-    let file: AssetFile | null;
+    let refusal: PhotoRefusal | undefined;
     try {
-      file = await this.deps.media.file(asset);
+      const file = await this.deps.media.file(asset);
+      if (isHeic(file?.path ?? null)) refusal = 'format';
+      else if (file) refusal = await this.deps.checkPhoto(await file.read()).catch((): PhotoRefusal => 'format');
+    } catch {
+      refusal = 'format';
     } finally {
       this.deciding.delete(asset.id);
     }
-    if (isHeic(file?.path ?? null)) {
-      this.deps.toast(NOT_VALID_FORMAT);
+    if (refusal) {
+      this.deps.toast(refusal === 'size' ? TOO_LARGE : NOT_VALID_FORMAT);
       return;
     }
     this.pickedPhotos = [...this.pickedPhotos, asset];

@@ -7,11 +7,10 @@ import { CommonPostController } from '../../controller/postad/commonpost_control
 import { PostbikeController } from '../../controller/postad/postbike_controller';
 import { PostcvehicleController } from '../../controller/postad/postcvehicle_controller';
 import { PostmobileController } from '../../controller/postad/postmobile_controller';
-import { type PostingController, setIsPaid } from '../../controller/postad/posting_controller';
+import { type PostingController, setIsPaid, setProdImage } from '../../controller/postad/posting_controller';
 import { PropertiesController } from '../../controller/postad/properties_cont';
 import { PostadController } from '../../controller/postad_controller';
 import { WalletreportController } from '../../controller/walletreport_controller';
-import { ListpackageModel } from '../../model/listpackage_model';
 import { MyadlistModel } from '../../model/myadlist_model';
 import { USER_KEY } from '../../model/user_record';
 import { type ControllerType, registry } from '../../platform/registry';
@@ -37,6 +36,9 @@ function recording<T extends PostingController>(type: new () => T, methods: stri
 }
 
 let closeProgress: () => void;
+let closePackages: () => void;
+/** What the user answers to a question; every question is noted. */
+let agrees = true;
 const effects: ReviewEffects = {
   openProgress: () => {
     events.push('progress');
@@ -45,19 +47,28 @@ const effects: ReviewEffects = {
     closeProgress = close;
     return { handle: { close: () => events.push('close') }, closed };
   },
-  openPackageSheet: () => void events.push('packages'),
+  openPackageSheet: () => {
+    events.push('packages');
+    return new Promise((resolve) => (closePackages = () => resolve(undefined)));
+  },
   openPaymentSheet: () => {
     events.push('payment');
     return Promise.resolve();
   },
+  confirm: async ({ title }) => {
+    events.push(`ask ${title}`);
+    return agrees;
+  },
+  toast: (text) => void events.push(`toast ${text}`),
 };
 
 const packageData = (...prices: string[]) => prices.map((price, i) => ({ id: String(11 + i), title: `P${i}`, days: '30', price, status: '1', post_type: 'post' }));
-const packages = (...prices: string[]) => ListpackageModel.fromJson({ Result: 'true', PackageData: packageData(...prices) });
 
 beforeEach(async () => {
   calls.length = 0;
   events.length = 0;
+  agrees = true;
+  setProdImage([]);
   useStorageBackend(new MemoryBackend());
   await openDefaultContainer();
   getData.write(USER_KEY, { id: '7', name: 'Asha Patel', ccode: '+91', mobile: '9876543210' });
@@ -143,33 +154,55 @@ describe('"Post Now"', () => {
     expect(POST_CONTROLLERS.map((t) => registry.find(t).wallAmt)).toEqual(Array(6).fill('0'));
   });
 
-  it('a paid category pressed twice while the packages load: one request, one sheet, the first package chosen', async () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it('a paid category: one request and one sheet however often it is pressed, until that sheet has closed', async () => {
     setIsPaid(1);
     http.answerAt('list_package.php', { status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', PackageData: packageData('99', '0') }, hold: true });
     const state = review('40');
     const first = state.postNow();
-    const second = state.postNow();
-    expect(state.packageBusy).toBe(true);
+    void state.postNow();
+    expect(state.sheetReady).toBe(false);
     http.held.shift()!();
-    await Promise.all([first, second]);
+    await settle();
+    // The reply is in and the sheet is opening: a press now still opens nothing.
+    void state.postNow();
+    await settle();
     expect(http.seen).toEqual(['list_package.php']);
     expect(events).toEqual(['packages']);
-    expect([state.packageBusy, state.packages.length, calls]).toEqual([false, 2, []]);
+    expect([state.sheetReady, state.packages.length, calls]).toEqual([false, 2, []]);
     expect(POST_CONTROLLERS.map((t) => registry.find(t).packageId)).toEqual(Array(6).fill('11'));
+    closePackages();
+    await first;
+    expect(state.sheetReady).toBe(true);
+    void state.postNow();
+    http.held.shift()!();
+    await settle();
+    expect([http.seen.length, events]).toEqual([2, ['packages', 'packages']]);
   });
 
-  it('lists only its own request\'s packages, never those loaded before, and is released when no reply comes', async () => {
+  it.each<[string, () => void]>([
+    ['no reply', () => http.answerAt('list_package.php', 'drop')],
+    ['a refusal', () => http.answerAt('list_package.php', { status: 200, body: { Result: 'false', ResponseMsg: 'No' } })],
+  ])('sells only "post" packages: after %s, never those of a "Feature" reply, but "Something went wrong!" and a retry', async (_, fail) => {
     setIsPaid(1);
-    registry.find(ListpackageController).listpackageModel = packages('149.50');
-    http.answerAt('list_package.php', 'drop');
+    http.answerAt('list_package.php', { status: 200, body: { Result: 'true', ResponseCode: '200', ResponseMsg: 'ok', PackageData: packageData('149.50') } });
+    await registry.find(ListpackageController).listofPackage('Feature');
+    fail();
     const state = review('40');
-    await state.postNow();
-    expect([state.packages, state.packageBusy, events]).toEqual([[], false, ['packages']]);
+    void state.postNow();
+    await settle();
+    expect([state.packages, state.packagesFailed, state.chosenPackage, events]).toEqual([[], true, undefined, ['packages']]);
+    http.answerAt('list_package.php', { status: 200, body: { Result: 'true', ResponseCode: '200', ResponseMsg: 'ok', PackageData: packageData('99') } });
+    state.retryPackages();
+    await settle();
+    expect([state.packages.map((p) => p.price), state.packagesFailed]).toEqual([['99'], false]);
   });
 });
 
 describe('the package sheet\'s "Pay"', () => {
   const gateways = { status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', paymentdata: [{ id: '1', title: 'Razorpay', img: '', attributes: '', status: '1', subtitle: '', p_show: '1' }] } };
+  const settle = () => new Promise((done) => setTimeout(done, 0));
 
   async function opened(...prices: string[]) {
     setIsPaid(1);
@@ -177,34 +210,125 @@ describe('the package sheet\'s "Pay"', () => {
     http.answerAt('paymentgateway.php', gateways);
     http.answerAt('wallet_report.php', { status: 200, body: { Result: 'true', ResponseCode: '200', ResponseMsg: 'ok', wallet: '10', Walletitem: [] } });
     const state = review('40');
-    await state.postNow();
+    void state.postNow();
+    await settle();
     return state;
+  }
+
+  /** The recording stand-in of the spare-part post, ending as the back end would. */
+  function postsEnding(outcome: 'posted' | 'refused' | 'failed') {
+    const c = registry.find(PostcvehicleController);
+    c.postSparepart = async (...args: string[]) => {
+      calls.push(`PostcvehicleController.postSparepart(${args.join(',')}) ${c.transactionId}/${c.pMethodId}/${c.packageId}/${c.wallAmt}`);
+      c.lastOutcome = outcome;
+      c.isLoading = false;
+    };
   }
 
   it('a free package posts with its id and the first gateway, and frees "Pay" when the dialog closes', async () => {
     const state = await opened('99', '0');
-    state.selectPackage(1);
+    await state.selectPackage(1);
     await state.pay();
     expect(calls).toEqual(['PostcvehicleController.postSparepart(4500,Surat,newPost,,)']);
     const c = registry.find(PostcvehicleController);
     expect([c.packageId, c.pMethodId, c.transactionId, c.wallAmt]).toEqual(['12', '1', '0', '0']);
     expect(state.packageBusy).toBe(true);
     closeProgress();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(state.packageBusy).toBe(false);
   });
 
-  it('a priced package opens the payment sheet and is free again when it closes; a paid post that failed is posted again without a new charge', async () => {
+  it('a priced package opens the payment sheet and is free again when it closes', async () => {
     const state = await opened('99');
     await state.pay();
     expect(events).toEqual(['packages', 'payment']);
     expect([state.packageBusy, state.payAmount, calls]).toEqual([false, '99', []]);
-    state.paymentSucceeded();
-    expect(calls).toHaveLength(1);
-    registry.find(PostcvehicleController).isLoading = false;
+  });
+
+  it('a payment whose post was refused is held for this post, its package and price: "Pay" posts with it and opens nothing, also after a restart', async () => {
+    postsEnding('refused');
+    const state = await opened('99', '150');
+    state.writePayment('pMethodId', '13');
+    state.writePayment('wallAmt', '40.0');
+    await state.paymentSucceeded('KHAL-1', '59.0');
+    expect(state.held).toEqual({ pMethodId: '13', transactionId: 'KHAL-1', packageId: '11', price: '99', wallAmt: '40.0', amount: '59.0' });
+    // Another screen, as after going back to mend a photo or a restart: the same hold.
+    const again = await opened('99', '150');
+    expect(again.held?.transactionId).toBe('KHAL-1');
+    // Values another payment left in the controllers are not what is sent.
+    again.writePayment('transactionId', 'pay_other');
+    again.writePayment('wallAmt', '0.0');
+    postsEnding('posted');
+    await again.pay();
+    expect(calls).toEqual(['PostcvehicleController.postSparepart(4500,Surat,newPost,,) KHAL-1/13/11/40.0', 'PostcvehicleController.postSparepart(4500,Surat,newPost,,) KHAL-1/13/11/40.0']);
+    expect(events.filter((e) => e === 'payment')).toEqual([]);
+    await settle();
+    expect(again.held).toBeUndefined();
+  });
+
+  it('another package is chosen only once the user agrees that the held payment is not used for it, and never gets it', async () => {
+    postsEnding('failed');
+    const state = await opened('99', '150');
+    await state.paymentSucceeded('KHAL-1', '99');
+    agrees = false;
+    await state.selectPackage(1);
+    expect([state.selectedPackage, events.filter((e) => e.startsWith('ask'))]).toEqual([0, ['ask Choose another package?']]);
+    agrees = true;
+    await state.selectPackage(1);
+    expect([state.selectedPackage, registry.find(PostcvehicleController).packageId]).toEqual([1, '12']);
     await state.pay();
-    expect(calls).toHaveLength(2);
+    // A new payment for the other package; the held one stays for its own.
     expect(events.filter((e) => e === 'payment')).toHaveLength(1);
+    expect(state.held?.packageId).toBe('11');
+  });
+
+  it('a held payment whose package now costs another price is not sent', async () => {
+    postsEnding('failed');
+    const state = await opened('99');
+    await state.paymentSucceeded('KHAL-1', '99');
+    const repriced = await opened('120');
+    calls.length = 0;
+    await repriced.pay();
+    expect([calls, events.at(-1)]).toEqual([[], 'payment']);
+  });
+
+  it('the wallet paying everything holds nothing; a post gone through ends any hold', async () => {
+    postsEnding('posted');
+    const state = await opened('99');
+    void state.walletPaid();
+    await settle();
+    expect([calls, state.held]).toEqual([['PostcvehicleController.postSparepart(4500,Surat,newPost,,) 0/5/11/0'], undefined]);
+  });
+
+  it('discards a held payment only once the user agrees', async () => {
+    postsEnding('failed');
+    const state = await opened('99');
+    await state.paymentSucceeded('KHAL-1', '99');
+    agrees = false;
+    await state.discardHeld();
+    expect(state.held).toBeDefined();
+    agrees = true;
+    await state.discardHeld();
+    expect(state.held).toBeUndefined();
+  });
+
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  it.each<[string, { price?: string; photos?: Blob[] }, string]>([
+    ['an SVG photo', { photos: [new Blob([png]), new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'])] }, 'Format not valid, Please select only jpg, png or jpeg format images.'],
+    ['a photo over 10 MB', { photos: [new Blob([png, new Uint8Array(10 * 1024 * 1024)])] }, 'A photo is larger than 10 MB!'],
+    ['21 photos', { photos: Array.from({ length: 21 }, () => new Blob([png])) }, 'At most 20 photos can be posted!'],
+    ['a price that is no whole number', { price: '45.50' }, 'The price must be a whole number!'],
+  ])('opens no payment for a post the back end would refuse: %s', async (_, { price, photos }, toast) => {
+    setProdImage((photos ?? []).map((blob, i) => ({ name: `p${i}.png`, open: async () => blob })));
+    setIsPaid(1);
+    http.answerAt('list_package.php', { status: 200, body: { Result: 'true', ResponseCode: '200', ResponseMsg: 'ok', PackageData: packageData('99') } });
+    const state = new ReviewState({ subcatId: '40', price: price ?? '4500', address: 'Surat', postingType: 'newPost', adIndex: 0 }, effects);
+    void state.postNow();
+    await settle();
+    await state.pay();
+    expect(events).toEqual(['packages', `toast ${toast}`]);
+    expect(http.seen).toEqual(['list_package.php']);
+    expect([state.packageBusy, state.isPosting]).toEqual([false, false]);
   });
 
   it('an empty package list offers no "Pay"', async () => {

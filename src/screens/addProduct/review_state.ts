@@ -8,13 +8,17 @@ import { CommonPostController } from '../../controller/postad/commonpost_control
 import { PostbikeController } from '../../controller/postad/postbike_controller';
 import { PostcvehicleController } from '../../controller/postad/postcvehicle_controller';
 import { PostmobileController } from '../../controller/postad/postmobile_controller';
-import { type PostProgress, type PostingController, isPaid } from '../../controller/postad/posting_controller';
+import { type AdPostOutcome, type PostProgress, type PostingController, isPaid, prodImage } from '../../controller/postad/posting_controller';
 import { PropertiesController } from '../../controller/postad/properties_cont';
 import { PostadController } from '../../controller/postad_controller';
 import { WalletreportController } from '../../controller/walletreport_controller';
+import type { ConfirmOptions } from '../../helper/confirm_dialog';
 import type { PackageDatum } from '../../model/listpackage_model';
+import type { WalletreportModel } from '../../model/walletreport_model';
 import { readUser } from '../../model/user_record';
 import { Controller, type ControllerType, registry } from '../../platform/registry';
+import { PackageChoice } from '../package_choice';
+import { type HeldPayment, type HoldPurpose, WALLET_METHOD, WALLET_TRANSACTION, heldPayments } from '../payment_gateway/held_payments';
 
 export interface ReviewArgs {
   subcatId: string;
@@ -83,10 +87,13 @@ export function postRouteOf(subcatId: string): PostRoute {
 export interface ReviewEffects {
   /** Opens the empty progress dialog; resolves when it closes. */
   openProgress(): { handle: PostProgress; closed: Promise<void> };
-  /** Opens the package sheet over the review step (not waited for). */
-  openPackageSheet(review: ReviewState): void;
-  /** Opens the payment sheet over the package sheet; resolves when it closes, by whatever means. */
-  openPaymentSheet(review: ReviewState): Promise<void>;
+  /** Opens the package sheet over the review step; resolves when it has closed, however. */
+  openPackageSheet(review: ReviewState): Promise<unknown>;
+  /** Opens the payment sheet over the package sheet, bound to this opening's wallet report; resolves when it closes, by whatever means. */
+  openPaymentSheet(review: ReviewState, report: Promise<WalletreportModel | undefined>): Promise<void>;
+  /** Asks the user; resolves with whether he agreed. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  toast(text: string): void;
 }
 
 /**
@@ -96,10 +103,23 @@ export interface ReviewEffects {
  * `review.paymentSucceeded()`.
  */
 export const paymentSheet = {
-  open: async (review: ReviewState): Promise<void> => (await import('../payment_gateway/review_payment')).openReviewPaymentSheet(review),
+  open: async (review: ReviewState, report: Promise<WalletreportModel | undefined>): Promise<void> =>
+    (await import('../payment_gateway/review_payment')).openReviewPaymentSheet(review, report),
   bind: (review: ReviewState): void => {
     void import('../payment_gateway/review_payment').then((m) => m.bindReviewRazorpay(review));
   },
+};
+
+export const DISCARD_PAYMENT: ConfirmOptions = {
+  title: 'Discard the payment?',
+  message: 'The payment you made will not be used for this ad.',
+  confirm: 'Discard',
+};
+
+export const OTHER_PACKAGE: ConfirmOptions = {
+  title: 'Choose another package?',
+  message: 'The payment you made for the other package will not be used for this one.',
+  confirm: 'Choose',
 };
 
 export class ReviewState extends Controller {
@@ -110,19 +130,21 @@ export class ReviewState extends Controller {
   readonly adIndex: number;
   recordId = '';
   adCatId = '';
-  selectedPackage = 0;
+  /** The "post" packages this step sells. */
+  readonly packageChoice: PackageChoice;
+  /**
+   * Cleared by "Post Now" in a paid category until the package sheet it
+   * opened has closed, however: a second press never opens a second sheet.
+   */
+  sheetReady = true;
+  /** The package sheet's "Pay" is under way: the gateways, then the payment sheet until it closes. */
   packageBusy = false;
   isPosting = false;
-  /** The packages this step's own request loaded; none until it has. */
-  packages: readonly PackageDatum[] = [];
-  packagesLoading = false;
   readonly name: string;
   /** The payment sheet's starting values (its own fields come with it). */
   gatewayIndex = 0;
   gatewayTitle = '';
   payAmount = '';
-  /** A payment went through here and its post has not yet succeeded: "Pay" posts again with the values it left. */
-  paid = false;
 
   constructor(
     args: ReviewArgs,
@@ -144,6 +166,8 @@ export class ReviewState extends Controller {
     const cleared: ReadonlyArray<ControllerType<PostingController>> = [PostadController, PropertiesController, CommonPostController];
     for (const type of cleared) this.find(type).isLoading = false;
     this.name = String(readUser()?.name ?? '');
+    this.packageChoice = new PackageChoice('post', () => this.find(ListpackageController));
+    this.packageChoice.subscribe(() => this.update());
   }
 
   get isEdit(): boolean {
@@ -154,9 +178,30 @@ export class ReviewState extends Controller {
     return registry.find(type, this.route);
   }
 
+  /** A new ad of this subcategory: what a payment made here is held for. */
+  get purpose(): HoldPurpose {
+    return { kind: 'post', subcatId: this.subcatId };
+  }
+
+  /** A payment taken for this post whose post has not gone through; none for an edit or a free category. */
+  get held(): HeldPayment | undefined {
+    return this.isEdit || isPaid !== 1 ? undefined : heldPayments.find(this.purpose);
+  }
+
+  /** Gives the held payment up, once the user has agreed. */
+  async discardHeld(): Promise<void> {
+    if (!this.held || !(await this.effects.confirm(DISCARD_PAYMENT))) return;
+    heldPayments.release(this.purpose);
+    this.update();
+  }
+
   /** The one writer of a payment value: all six controllers hold the same. */
   writePayment(field: PaymentField, value: string): void {
     for (const type of POST_CONTROLLERS) this.find(type)[field] = value;
+  }
+
+  private paymentValue(field: PaymentField): string {
+    return this.find(PostadController)[field];
   }
 
   private freeOfPayment(): void {
@@ -177,53 +222,86 @@ export class ReviewState extends Controller {
       this.adPost();
       return;
     }
-    if (this.packageBusy) return;
-    this.packageBusy = true;
-    this.packagesLoading = true;
+    if (!this.sheetReady) return;
+    this.sheetReady = false;
     this.update();
-    const list = this.find(ListpackageController);
-    const before = list.listpackageModel;
     try {
-      await list.listofPackage('post');
-    } finally {
-      // Only this request's own list: an earlier one may be My Ads' featuring packages.
-      const loaded = list.listpackageModel !== before ? list.listpackageModel : undefined;
-      if (loaded) this.packages = loaded.PackageData;
-      this.packagesLoading = false;
-      const chosen = this.packages[this.selectedPackage];
+      await this.packageChoice.load();
+      // A payment held for this post: its package is the one chosen.
+      this.packageChoice.preferHeld(this.held);
+      const chosen = this.chosenPackage;
       if (chosen) this.writePayment('packageId', chosen.id ?? '');
       this.update();
-      this.effects.openPackageSheet(this);
-      this.packageBusy = false;
+      await this.effects.openPackageSheet(this);
+    } finally {
+      this.sheetReady = true;
       this.update();
     }
   }
 
-  /** A row of the package sheet. */
-  selectPackage(position: number): void {
-    const chosen = this.packages[position];
-    if (!chosen) return;
-    this.selectedPackage = position;
-    this.writePayment('packageId', chosen.id ?? '');
+  get packages(): readonly PackageDatum[] {
+    return this.packageChoice.packages;
+  }
+
+  get packagesLoading(): boolean {
+    return this.packageChoice.loading;
+  }
+
+  get packagesFailed(): boolean {
+    return this.packageChoice.failed;
+  }
+
+  get selectedPackage(): number {
+    return this.packageChoice.selected;
+  }
+
+  /** "Tap to retry" of a sheet that has no package to offer. */
+  retryPackages(): void {
+    void this.packageChoice.load().then(() => {
+      this.packageChoice.preferHeld(this.held);
+      const chosen = this.chosenPackage;
+      if (chosen) this.writePayment('packageId', chosen.id ?? '');
+    });
+  }
+
+  /** A row of the package sheet; with a payment held for another package, the user agrees first. */
+  async selectPackage(position: number): Promise<void> {
+    if (!(await this.packageChoice.choose(position, this.held, () => this.effects.confirm(OTHER_PACKAGE)))) return;
+    this.writePayment('packageId', this.chosenPackage?.id ?? '');
     this.update();
   }
 
   get chosenPackage(): PackageDatum | undefined {
-    return this.packages[this.selectedPackage];
+    return this.packageChoice.chosen;
   }
 
-  /** The package sheet's "Pay": a free package posts at once, a priced one opens the payment sheet. */
+  /**
+   * The package sheet's "Pay". A payment held for this very package posts
+   * with it and opens nothing; a free package posts at once; a priced one is
+   * checked for everything the post would be refused for, then the payment
+   * sheet opens.
+   */
   async pay(): Promise<void> {
     if (this.packageBusy) return;
     const chosen = this.chosenPackage;
     if (!chosen) return;
-    if (this.paid) {
-      this.adPost();
+    const held = heldPayments.forPackage(this.purpose, chosen);
+    if (held) {
+      this.postWithHeld(held);
       return;
     }
     this.packageBusy = true;
     this.isPosting = true;
     this.update();
+    if (chosen.price !== '0') {
+      const refusal = await this.refusalBeforePaying(chosen);
+      if (refusal) {
+        this.effects.toast(refusal);
+        this.isPosting = false;
+        this.releasePackage();
+        return;
+      }
+    }
     this.gatewayIndex = 0;
     const gateways = this.find(PaymentgaewayController);
     await gateways.getPaymentgateway().catch(() => undefined);
@@ -232,26 +310,38 @@ export class ReviewState extends Controller {
     this.writePayment('pMethodId', first?.id ?? '0');
     this.gatewayTitle = first?.title ?? '';
     this.update();
-    void this.find(WalletreportController)
-      .getWalletReport()
-      .catch(() => undefined)
+    const report = this.find(WalletreportController)
+      .freshReport()
       .finally(() => {
         this.isPosting = false;
+        this.update();
       });
     if (chosen.price === '0') {
+      void report.catch(() => undefined);
       this.writePayment('transactionId', '0');
       this.writePayment('wallAmt', '0');
       // The package sheet stays under the progress dialog; its closing frees "Pay" again.
-      const closed = this.adPost();
+      const closed = this.adPost(this.releaseWhenPosted);
       if (closed) void closed.then(() => this.releasePackage());
       else this.releasePackage();
       return;
     }
     try {
-      await this.effects.openPaymentSheet(this);
+      await this.effects.openPaymentSheet(this, report);
     } finally {
       this.releasePackage();
     }
+  }
+
+  /** What the back end would refuse the post for, as far as it can be known before paying. */
+  private async refusalBeforePaying(chosen: PackageDatum): Promise<string | undefined> {
+    if (!this.packageChoice.sells(chosen)) return 'Please choose a package!';
+    const checks = await import('../payment_gateway/pay_checks');
+    if (postRouteOf(this.subcatId).args !== 'noPrice') {
+      const price = checks.priceRefusal(this.price);
+      if (price) return price;
+    }
+    return checks.photosRefusal(prodImage);
   }
 
   private releasePackage(): void {
@@ -259,18 +349,56 @@ export class ReviewState extends Controller {
     this.update();
   }
 
-  /** What the payment sheet calls once it has written the payment's ids: the ad is posted, and a failed post is posted again with them. */
-  paymentSucceeded(): Promise<void> | undefined {
-    this.paid = true;
-    return this.adPost();
+  /** The wallet paid the whole price: no service was opened, so there is nothing to hold. */
+  walletPaid(): Promise<void> | undefined {
+    this.writePayment('pMethodId', WALLET_METHOD);
+    this.writePayment('transactionId', WALLET_TRANSACTION);
+    return this.adPost(this.releaseWhenPosted);
+  }
+
+  /** A post of this ad gone through, however it was paid: nothing is held for it any more. */
+  private readonly releaseWhenPosted = (outcome: AdPostOutcome | undefined): void => {
+    if (outcome !== 'posted') return;
+    heldPayments.release(this.purpose);
+    this.update();
+  };
+
+  /**
+   * A service took the payment: it is held for this post, bound to its
+   * package and price, before the post goes out, and released once the post
+   * has gone through. Resolves once the post has started.
+   */
+  async paymentSucceeded(transactionId: string, charged: string): Promise<void> {
+    this.writePayment('transactionId', transactionId);
+    const chosen = this.chosenPackage;
+    const payment: HeldPayment = {
+      pMethodId: this.paymentValue('pMethodId'),
+      transactionId,
+      packageId: this.paymentValue('packageId'),
+      price: chosen?.price ?? '',
+      wallAmt: this.paymentValue('wallAmt'),
+      amount: charged,
+    };
+    await heldPayments.hold(this.purpose, payment).catch((error: unknown) => console.log(`The payment is not stored: ${String(error)}`));
+    this.update();
+    void this.postWithHeld(payment);
+  }
+
+  /** Posts with a held payment's values; the hold ends only when the post goes through. */
+  private postWithHeld(payment: HeldPayment): Promise<void> | undefined {
+    this.writePayment('pMethodId', payment.pMethodId);
+    this.writePayment('transactionId', payment.transactionId);
+    this.writePayment('packageId', payment.packageId);
+    this.writePayment('wallAmt', payment.wallAmt);
+    return this.adPost(this.releaseWhenPosted);
   }
 
   /**
    * Sends the ad through its subcategory's post method, unless a post through
    * that controller is under way. Returns the closing of the progress dialog,
-   * or nothing when no post started.
+   * or nothing when no post started; `ended` hears how the post ended.
    */
-  adPost(): Promise<void> | undefined {
+  adPost(ended?: (outcome: AdPostOutcome | undefined) => void): Promise<void> | undefined {
     this.isPosting = true;
     this.update();
     const route = postRouteOf(this.subcatId);
@@ -285,6 +413,7 @@ export class ReviewState extends Controller {
       return undefined;
     }
     controller.isLoading = true;
+    controller.lastOutcome = undefined;
     this.update();
     const { handle, closed } = this.effects.openProgress();
     controller.progress = handle;
@@ -298,7 +427,10 @@ export class ReviewState extends Controller {
         : route.args === 'noCategory'
           ? [this.price, this.address, this.postingType, this.recordId]
           : [this.price, this.address, this.postingType, this.recordId, this.adCatId];
-    void method.apply(controller, args);
+    void method.apply(controller, args).then(
+      () => ended?.(controller.lastOutcome),
+      () => ended?.(undefined),
+    );
     return done;
   }
 }

@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { AppBar } from '../../helper/app_bar';
 import { useColorNotifire } from '../../helper/app_providers';
 import { MainButton } from '../../helper/shared_controls';
+import { showToastMessage } from '../../helper/toast';
 import { readUser } from '../../model/user_record';
 import { Nav, defineScreen, screen, useBackHandler, useRoute, useRouteArgs } from '../../platform/navigation';
 import { useObserve } from '../../platform/registry';
@@ -32,8 +33,10 @@ export const reviewEffects: ReviewEffects = {
     const id = Nav.stack.at(-1)?.id;
     return { handle: { close: () => (id === undefined ? undefined : Nav.remove(id)) }, closed };
   },
-  openPackageSheet: (review) => void Nav.openSheet(screen(PackageSheet, { source: review })),
-  openPaymentSheet: (review) => paymentSheet.open(review),
+  openPackageSheet: (review) => Nav.openSheet(screen(PackageSheet, { source: review })),
+  openPaymentSheet: (review, report) => paymentSheet.open(review, report),
+  confirm: async (options) => (await import('../../helper/confirm_dialog')).confirmDialog(options),
+  toast: showToastMessage,
 };
 
 function ReviewView(): ReactNode {
@@ -75,6 +78,14 @@ function ReviewView(): ReactNode {
           <span data-field="phone">{phone}</span>
         </div>
       </div>
+      {state.held ? (
+        <div className="review-held" role="status">
+          <span>{tr('Payment received: tap Post Now to finish')}</span>
+          <button type="button" className="review-held-discard" onClick={() => void state.discardHeld()}>
+            {tr('Discard')}
+          </button>
+        </div>
+      ) : null}
       <div className="posting-bottom">
         <MainButton color={PurpleColor} text="Post Now" loading={state.isPosting} onPressed={() => void state.postNow()} />
       </div>

@@ -11,7 +11,8 @@ import type { RazorpaySuccess } from '../../platform/payments';
 import { registry } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import type { NavigationRequest } from '../../platform/webview';
-import { type Attempt, type PageTitle, type Payer, type SiteTitle, checkoutUrl, dispatchKey, onPaystackHost, readCheckout, typedAmountValid, valueText } from './checkout_rules';
+import { type Attempt, type PageTitle, type Payer, type SiteTitle, checkoutUrl, dispatchKey, onPaystackHost, readCheckout, valueText } from './checkout_rules';
+import { topupRefusal } from './pay_checks';
 import { type CardSheetState, openPaymentCard } from './payment_card';
 import type { PaymentSheetState } from './payment_sheet_state';
 import type { RazorpayScreen } from './razorpay_screen';
@@ -59,6 +60,13 @@ export interface PaymentSheetSettings {
   onSelect?(gateway: Paymentdatum): void;
   /** Every "Continue", first, whatever follows. */
   onContinue?(): void;
+  /**
+   * Before any service opens, with the amount to charge: whether to go on. The
+   * opener may finish with a payment it holds instead, or ask the user first.
+   */
+  beforePaying?(amount: string, closeSheet: () => void): Promise<boolean>;
+  /** A line over the rows (a payment held for this purpose). */
+  notice?(): string | undefined;
   completion: PaymentCompletion;
 }
 
@@ -166,9 +174,25 @@ export async function continuePayment({ settings, gateways, closeSheet, sheetRou
   if (state.busy) return;
   settings.onContinue?.();
   const amount = settings.amount === 'typed' ? state.amountField.text : state.payAmount;
-  if (settings.amount === 'typed' && !typedAmountValid(amount)) {
-    showToastMessage(tr('Please enter amount first!'));
-    return;
+  if (settings.amount === 'typed') {
+    const refusal = topupRefusal(amount);
+    if (refusal) {
+      showToastMessage(tr(refusal));
+      return;
+    }
+  }
+  if (settings.beforePaying) {
+    const asking = state.begin();
+    if (asking === undefined) return;
+    let goOn = false;
+    try {
+      goOn = await settings.beforePaying(amount, closeSheet);
+    } catch (error) {
+      console.log(`Payment not started: ${String(error)}`);
+    } finally {
+      state.end(asking);
+    }
+    if (!goOn) return;
   }
   if (settings.walletRow && state.walletPaysAll && completion.walletPaysAll) {
     const token = state.begin();

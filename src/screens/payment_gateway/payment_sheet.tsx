@@ -31,7 +31,8 @@ function GatewayImage({ path }: { path: string | undefined }): ReactNode {
 function WalletRow({ settings }: { settings: PaymentSheetSettings }): ReactNode {
   const tr = useTr();
   const state = settings.state;
-  if (!state.showsWalletRow) return null;
+  // Until this opening's balance is known (and when it is 0) an empty box keeps the row's place, so nothing moves.
+  if (!state.showsWalletRow) return <div className="wallet-row wallet-row-empty" aria-hidden="true" />;
   return (
     <div className="wallet-row">
       <span className="wallet-row-icon" aria-hidden="true" />
@@ -49,6 +50,7 @@ function PaymentSheetView(settings: PaymentSheetSettings): ReactNode {
   const { state } = settings;
   useObserve(state);
   const gateways = useController(PaymentgaewayController).paymentgatewayModel?.paymentdata ?? [];
+  const notice = settings.notice?.();
   const select = (index: number, gateway: Paymentdatum, byRadio: boolean) => {
     if (state.tapRow(index, gateway, byRadio)) settings.onSelect?.(gateway);
   };
@@ -64,6 +66,11 @@ function PaymentSheetView(settings: PaymentSheetSettings): ReactNode {
         return (
           <div className="payment-sheet-body">
             {settings.amount === 'typed' ? <TextFeild hintText={tr('Enter Amount')} controller={state.amountField} textInputType="number" /> : null}
+            {notice ? (
+              <p className="payment-notice" role="status">
+                {tr(notice)}
+              </p>
+            ) : null}
             {settings.walletRow ? <WalletRow settings={settings} /> : null}
             <div className="gateway-rows" role="radiogroup" aria-label={tr('Continue')}>
               {gateways.map((gateway, index) => {

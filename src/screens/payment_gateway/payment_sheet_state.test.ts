@@ -5,11 +5,19 @@ const gateway = (title: string) => ({ id: '1', title, img: undefined, attributes
 
 function opened(price: string, balance: string) {
   const state = new PaymentSheetState();
-  state.givenAmount(price, balance);
+  state.givenAmount(price);
+  state.walletReportArrived(state.expectWalletReport(), balance);
   return state;
 }
 
 const shown = (s: PaymentSheetState) => ({ payAmount: s.payAmount, left: s.walletLeftText, used: s.walletUsedText, all: s.walletPaysAll, row: s.showsWalletRow });
+
+/** The sheet's rule at every moment: what is left is the balance less the share, what is paid the price less the share. */
+function holds(s: PaymentSheetState): void {
+  const n = (t: string) => Number(t);
+  expect(n(s.walletLeftText)).toBeCloseTo((s.walletKnown ? n(s.walletBalance.toString()) : 0) - n(s.walletUsedText), 9);
+  expect(n(s.payAmount)).toBeCloseTo(n(s.packagePrice.toString()) - n(s.walletUsedText), 9);
+}
 
 describe('the "My Wallet" row', () => {
   it.each([
@@ -41,6 +49,37 @@ describe('the "My Wallet" row', () => {
     expect([state.gatewayIndex, state.gatewayTitle]).toEqual([0, '']);
     expect(state.tapRow(3, gateway('Paytm'), false)).toBe(true);
     expect([state.gatewayIndex, state.gatewayTitle]).toEqual([3, 'Paytm']);
+  });
+});
+
+describe("the opening's own wallet report", () => {
+  type Step = 'switch' | 'expect' | 'arrive' | 'arriveStale' | 'row';
+  // The opening asked for a report (token 1); steps may ask again (token 2).
+  it.each<[string, string, Step[], { payAmount: string; left: string; used: string; all: boolean; row: boolean }]>([
+    ['no report yet: no row, no share, the switch does nothing', '99', ['switch'], { payAmount: '99', left: '0.0', used: '0.0', all: false, row: false }],
+    ['the report of 151 arrives: the row, the switch off, the price to pay', '99', ['arrive'], { payAmount: '99', left: '151.0', used: '0.0', all: false, row: true }],
+    ['arrived, switched on: the wallet pays all', '99', ['arrive', 'switch'], { payAmount: '0', left: '52.0', used: '99.0', all: true, row: true }],
+    ['switched on, then asked again: hidden and off until the new report', '99', ['arrive', 'switch', 'expect'], { payAmount: '99.0', left: '0.0', used: '0.0', all: false, row: false }],
+    ['switched on, asked again, the new report of 5: off, 5 left', '99', ['arrive', 'switch', 'expect', 'arrive'], { payAmount: '99.0', left: '5.0', used: '0.0', all: false, row: true }],
+    ['a report asked for earlier arrives after the later one was asked: nothing changes', '99', ['arrive', 'expect', 'arriveStale'], { payAmount: '99', left: '0.0', used: '0.0', all: false, row: false }],
+  ])('%s', (_, price, steps, expected) => {
+    const state = new PaymentSheetState();
+    state.givenAmount(price);
+    let token = state.expectWalletReport();
+    const first = token;
+    let balance = '151';
+    holds(state);
+    for (const step of steps) {
+      if (step === 'switch') state.toggleWallet();
+      else if (step === 'expect') {
+        token = state.expectWalletReport();
+        balance = '5';
+      } else if (step === 'arrive') state.walletReportArrived(token, balance);
+      else if (step === 'arriveStale') state.walletReportArrived(first, '151');
+      else state.tapRow(3, gateway('Paytm'), false);
+      holds(state);
+    }
+    expect(shown(state)).toEqual(expected);
   });
 });
 

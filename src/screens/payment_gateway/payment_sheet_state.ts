@@ -29,26 +29,47 @@ export class PaymentSheetState extends Controller {
   private attempt: number | null = null;
   private attempts = 0;
 
+  /**
+   * Whether this opening's wallet report has answered. Until it has, the
+   * "My Wallet" row does not show and the wallet pays no share: a balance of
+   * an earlier opening is never offered.
+   */
+  walletKnown = false;
+  private walletAsked = 0;
+
   /** The given amount's opening values: the price, the wallet off and nothing used. */
-  givenAmount(price: string, walletBalance: string | undefined): void {
+  givenAmount(price: string): void {
+    this.walletOff();
     this.payAmount = price;
     this.packagePrice = amountOf(price);
-    this.walletBalance = amountOf(walletBalance);
-    this.walletLeft = this.walletBalance;
-    this.walletUsed = ZERO();
-    this.useWallet = false;
     this.update();
   }
 
-  /** The balance once the report has arrived (the row shows from then on). */
-  setWalletBalance(balance: string | undefined): void {
+  /** This opening asks for the wallet report: the balance is unknown until `walletReportArrived` with the same token. */
+  expectWalletReport(): number {
+    this.walletKnown = false;
+    this.walletOff();
+    this.walletBalance = ZERO();
+    this.walletLeft = ZERO();
+    this.update();
+    return ++this.walletAsked;
+  }
+
+  /**
+   * This opening's report: the balance it gives, the switch off and every
+   * amount worked out again from it. A report asked for before the latest
+   * one changes nothing.
+   */
+  walletReportArrived(token: number, balance: string | undefined | null): void {
+    if (token !== this.walletAsked) return;
     this.walletBalance = amountOf(balance);
-    if (!this.useWallet) this.walletLeft = this.walletBalance;
+    this.walletKnown = true;
+    this.walletOff();
     this.update();
   }
 
   get showsWalletRow(): boolean {
-    return compareMoney(this.walletBalance, ZERO()) !== 0;
+    return this.walletKnown && compareMoney(this.walletBalance, ZERO()) !== 0;
   }
 
   /** The row's balance: "25.0". */
@@ -66,15 +87,18 @@ export class PaymentSheetState extends Controller {
     return this.useWallet && compareMoney(amountOf(this.payAmount), ZERO()) === 0 && parseMoney(this.payAmount) !== undefined;
   }
 
+  /** The switch off: nothing used, the whole balance left, the whole price to pay (its text kept while nothing was used). */
   private walletOff(): void {
+    const wasOn = this.useWallet;
     this.useWallet = false;
     this.walletLeft = this.walletBalance;
-    this.payAmount = numberText(this.packagePrice);
+    if (wasOn) this.payAmount = numberText(this.packagePrice);
     this.walletUsed = ZERO();
   }
 
-  /** The "My Wallet" switch. */
+  /** The "My Wallet" switch; it does nothing while this opening's balance is unknown. */
   toggleWallet(): void {
+    if (!this.walletKnown) return;
     if (this.useWallet) {
       this.walletOff();
     } else {

@@ -3,11 +3,20 @@ import { WalletreportController } from '../../controller/walletreport_controller
 import { createNavigator, defineScreen, screen } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import type { PaymentField } from '../addProduct/review_state';
+import type { WalletreportModel } from '../../model/walletreport_model';
+import type { PaymentSheetSettings } from './payment_flows';
 import { PaymentSheetState } from './payment_sheet_state';
 
 const log: string[] = [];
 vi.mock('../../helper/toast', () => ({ showToastMessage: (text: string) => log.push(`toast ${text}`) }));
-const { reviewCompletion, reviewSheetSettings } = await import('./review_payment');
+const openedSheets: PaymentSheetSettings[] = [];
+vi.mock('./payment_sheet', () => ({
+  openPaymentSheet: (settings: PaymentSheetSettings) => {
+    openedSheets.push(settings);
+    return new Promise(() => undefined);
+  },
+}));
+const { openReviewPaymentSheet, reviewCompletion, reviewSheetSettings } = await import('./review_payment');
 
 function payee() {
   return {
@@ -15,8 +24,9 @@ function payee() {
     gatewayIndex: 0,
     gatewayTitle: 'Razorpay',
     writePayment: (field: PaymentField, value: string) => void log.push(`${field}=${value}`),
-    paymentSucceeded: () => {
-      log.push('post');
+    paymentSucceeded: async (id: string, amount: string) => void log.push(`paid ${id} ${amount}`),
+    walletPaid: () => {
+      log.push('wallet pays');
       return undefined;
     },
   };
@@ -33,13 +43,13 @@ beforeEach(() => {
 
 describe('the review step\'s completions', () => {
   it.each([
-    ['the wallet pays everything', (c: ReturnType<typeof reviewCompletion>) => c.walletPaysAll?.(), ['pMethodId=5', 'transactionId=0', 'post'], 1],
-    ['a page closed with an id', (c: ReturnType<typeof reviewCompletion>) => c.pageClosed('Khalti Payment', 'T1', '99', () => log.push('close payment sheet')), ['close payment sheet', 'toast Payment done Successfully', 'transactionId=T1', 'post'], 1],
+    ['the wallet pays everything', (c: ReturnType<typeof reviewCompletion>) => c.walletPaysAll?.(), ['wallet pays'], 1],
+    ['a page closed with an id', (c: ReturnType<typeof reviewCompletion>) => c.pageClosed('Khalti Payment', 'T1', '59.0', () => log.push('close payment sheet')), ['close payment sheet', 'toast Payment done Successfully', 'paid T1 59.0'], 1],
     ['a page closed with nothing', (c: ReturnType<typeof reviewCompletion>) => c.pageClosed('Paytm', undefined, '99', () => log.push('close payment sheet')), ['close payment sheet'], 1],
-    ['the card paid', (c: ReturnType<typeof reviewCompletion>) => c.cardPaid('ch_1', '99'), ['toast Payment done Successfully', 'transactionId=ch_1', 'post'], 1],
-    ['PayPal paid', (c: ReturnType<typeof reviewCompletion>) => c.paypalPaid('PAYID-1', '99'), ['toast Payment done Successfully', 'transactionId=PAYID-1', 'post'], 1],
+    ['the card paid', (c: ReturnType<typeof reviewCompletion>) => c.cardPaid('ch_1', '99'), ['toast Payment done Successfully', 'paid ch_1 99'], 1],
+    ['PayPal paid', (c: ReturnType<typeof reviewCompletion>) => c.paypalPaid('PAYID-1', '99'), ['toast Payment done Successfully', 'paid PAYID-1 99'], 1],
     ['PayPal cancelled', (c: ReturnType<typeof reviewCompletion>) => c.paypalFailed({ token: 'EC-1' }), [], 1],
-    ['Razorpay paid: the package sheet closes, no toast', (c: ReturnType<typeof reviewCompletion>) => c.razorpayPaid('pay_1', '99'), ['transactionId=pay_1', 'post'], 0],
+    ['Razorpay paid: the package sheet closes, no toast', (c: ReturnType<typeof reviewCompletion>) => c.razorpayPaid('pay_1', '99'), ['paid pay_1 99'], 0],
   ] as const)('%s', async (_, run, writes, sheetsLeft) => {
     const nav = createNavigator([]);
     void nav.push(defineScreen('Reviewyourdetail', () => null));
@@ -63,10 +73,37 @@ describe('the review step\'s sheet', () => {
     expect([settings.amount, settings.walletRow, state.payAmount, state.gatewayTitle, state.useWallet, state.walletUsedText]).toEqual(['given', true, '99', 'Razorpay', false, '0.0']);
     settings.onSelect?.({ id: '12', title: 'Khalti Payment', img: undefined, attributes: undefined, status: undefined, subtitle: undefined, p_show: undefined });
     settings.onContinue?.();
-    state.setWalletBalance('40');
+    state.walletReportArrived(state.expectWalletReport(), '40');
     state.toggleWallet();
     settings.onContinue?.();
     expect(log).toEqual(['pMethodId=12', 'wallAmt=0.0', 'wallAmt=40.0']);
     expect(state.payAmount).toBe('59.0');
+  });
+});
+
+describe('the "My Wallet" row of an opening', () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it.each<[string, (answer: (model: WalletreportModel | undefined) => void, fail: () => void) => void, { row: boolean; left: string }]>([
+    ['the report of this opening arrives', (answer) => answer({ wallet: '5' } as WalletreportModel), { row: true, left: '5.0' }],
+    ['it brings no report', (answer) => answer(undefined), { row: false, left: '0.0' }],
+    ['it fails', (_, fail) => fail(), { row: false, left: '0.0' }],
+  ])('shows nothing held from before; then, when %s, follows it', async (_, end, after) => {
+    openedSheets.length = 0;
+    // A report of an earlier opening is held by the controller.
+    registry.find(WalletreportController).walletreportModel = { wallet: '52', Walletitem: [] } as unknown as WalletreportModel;
+    let answer!: (model: WalletreportModel | undefined) => void;
+    let fail!: () => void;
+    const report = new Promise<WalletreportModel | undefined>((resolve, reject) => {
+      answer = resolve;
+      fail = () => reject(new Error('no reply'));
+    });
+    void openReviewPaymentSheet(payee(), report);
+    const { state } = openedSheets[0];
+    state.toggleWallet();
+    expect([state.showsWalletRow, state.useWallet, state.walletUsedText, state.payAmount]).toEqual([false, false, '0.0', '99']);
+    end(answer, fail);
+    await settle();
+    expect([state.showsWalletRow, state.walletLeftText, state.useWallet, state.payAmount]).toEqual([after.row, after.left, false, '99']);
   });
 });

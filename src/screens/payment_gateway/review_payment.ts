@@ -3,10 +3,9 @@
 // the payment values written into the six posting controllers, and an ad
 // post after every payment. PayPal closes both sheets; Razorpay closes the
 // package sheet when it succeeds, without a toast.
-import { WalletreportController } from '../../controller/walletreport_controller';
 import { showToastMessage } from '../../helper/toast';
+import type { WalletreportModel } from '../../model/walletreport_model';
 import { Nav } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
 import { tr } from '../../platform/translation';
 import type { ReviewState } from '../addProduct/review_state';
 import { CardSheetState } from './payment_card';
@@ -16,7 +15,7 @@ import { PaymentSheetState } from './payment_sheet_state';
 import { RazorpayScreen } from './razorpay_screen';
 
 /** What the review step writes and calls. */
-export type ReviewPayee = Pick<ReviewState, 'writePayment' | 'paymentSucceeded' | 'payAmount' | 'gatewayIndex' | 'gatewayTitle'>;
+export type ReviewPayee = Pick<ReviewState, 'writePayment' | 'paymentSucceeded' | 'walletPaid' | 'payAmount' | 'gatewayIndex' | 'gatewayTitle'>;
 
 /** What a review screen keeps for its life: the Razorpay holder, the card sheet and the sheet of the opening under way. */
 interface ReviewPayment {
@@ -42,40 +41,37 @@ function closePackageSheet(): void {
   if (sheet) Nav.remove(sheet.id);
 }
 
+/** Every service's payment is held for the post before the post goes out (`paymentSucceeded`). */
 export function reviewCompletion(review: ReviewPayee): PaymentCompletion {
-  const paid = (id: string, toast: boolean) => {
+  const paid = (id: string, amount: string, toast: boolean) => {
     if (toast) showToastMessage(tr('Payment done Successfully'));
-    review.writePayment('transactionId', id);
-    void review.paymentSucceeded();
+    void review.paymentSucceeded(id, amount);
   };
   return {
     walletPaysAll: async () => {
-      review.writePayment('pMethodId', '5');
-      review.writePayment('transactionId', '0');
-      await review.paymentSucceeded();
+      await review.walletPaid();
     },
     paypalClosesUnder: true,
     pageSucceeded: () => 'close',
-    pageClosed: (_title, id, _amount, closeSheet) => {
+    pageClosed: (_title, id, amount, closeSheet) => {
       closeSheet();
-      if (id !== undefined) paid(id, true);
+      if (id !== undefined) paid(id, amount, true);
     },
-    cardPaid: (id) => paid(id, true),
-    paypalPaid: async (paymentId) => paid(paymentId, true),
+    cardPaid: (id, amount) => paid(id, amount, true),
+    paypalPaid: async (paymentId, amount) => paid(paymentId, amount, true),
     // PayPal's page closes itself; the review step is on top again.
     paypalFailed: () => undefined,
-    razorpayPaid: (paymentId) => {
-      review.writePayment('transactionId', paymentId);
+    razorpayPaid: (paymentId, amount) => {
       closePackageSheet();
-      void review.paymentSucceeded();
+      paid(paymentId, amount, false);
     },
   };
 }
 
-/** The review step's settings over a fresh state: the price, the first gateway, the wallet off. */
+/** The review step's settings over a fresh state: the price, the first gateway, the wallet off and its balance not yet known. */
 export function reviewSheetSettings(review: ReviewPayee, state: PaymentSheetState): PaymentSheetSettings {
   const { razorpay, card } = keptFor(review);
-  state.givenAmount(review.payAmount, registry.find(WalletreportController).walletreportModel?.wallet);
+  state.givenAmount(review.payAmount);
   state.gatewayIndex = review.gatewayIndex;
   state.gatewayTitle = review.gatewayTitle;
   return {
@@ -96,17 +92,22 @@ export function bindReviewRazorpay(review: ReviewPayee): void {
   bindRazorpay(payment.razorpay, () => payment.sheet);
 }
 
-/** Opens the sheet over the package sheet; resolves when it closes. The report's arrival shows the "My Wallet" row. */
-export async function openReviewPaymentSheet(review: ReviewPayee): Promise<void> {
+/**
+ * Opens the sheet over the package sheet; resolves when it closes. The "My
+ * Wallet" row shows once this opening's own report has come, never a balance
+ * held from before.
+ */
+export async function openReviewPaymentSheet(review: ReviewPayee, report: Promise<WalletreportModel | undefined>): Promise<void> {
   const payment = keptFor(review);
   const state = new PaymentSheetState();
   payment.sheet = state;
-  const report = registry.find(WalletreportController);
   const settings = reviewSheetSettings(review, state);
-  const leave = report.subscribe(() => state.setWalletBalance(report.walletreportModel?.wallet));
-  try {
-    await openPaymentSheet(settings);
-  } finally {
-    leave();
-  }
+  const token = state.expectWalletReport();
+  void report.then(
+    (model) => {
+      if (model) state.walletReportArrived(token, model.wallet);
+    },
+    () => undefined,
+  );
+  await openPaymentSheet(settings);
 }
