@@ -66,3 +66,27 @@ describe('a check-box chip', () => {
     expect([...state(c), c.joinedSelection, c.seen.announced]).toEqual([['Manual', 'Diesel'], ['Manual', 'Diesel'], '', 5]);
   });
 });
+
+describe('chips with and without values, mixed', () => {
+  type Step = ['id', string] | ['box', string] | ['range', string] | ['option', string];
+  /** Each step as its control makes it: a brand or type tick has no value, a check box its own, a range or option its text. */
+  const work = (c: FilterupdateController, steps: Step[]) => {
+    for (const [kind, text] of steps) {
+      if (kind === 'id') c.updateCheckbox(text, []);
+      else if (kind === 'box') c.updateCheckbox(text, [], text.toLowerCase());
+      else if (kind === 'range') c.updateSlider(text);
+      else c.updateSelection(text);
+    }
+    return c.selectedLabels.map((label, i) => [label, c.selectedValues[i]]);
+  };
+
+  // [case, steps, the chips left with their values]
+  it.each<[string, Step[], Array<[string, string | undefined]>]>([
+    ['a brand ticked and unticked after a valued chip leaves that chip its value', [['id', 'Maruti Suzuki'], ['box', 'Petrol'], ['id', 'Hyundai'], ['id', 'Hyundai']], [['Maruti Suzuki', undefined], ['Petrol', 'petrol']]],
+    ['a valued chip unticked between two brands leaves them theirs', [['id', 'Apartments'], ['box', 'Dealer'], ['id', 'Villas'], ['box', 'Dealer']], [['Apartments', undefined], ['Villas', undefined]]],
+    ['a range replaced between brands moves to the end with its text', [['id', 'TVS'], ['range', 'KM Driven: 0 - 4000'], ['id', 'Honda'], ['range', 'KM Driven: 0 - 8000'], ['id', 'Honda']], [['TVS', undefined], ['KM Driven: 0 - 8000', 'KM Driven: 0 - 8000']]],
+    ['a single choice replaced, then taken back, among types', [['id', 'Engine Parts'], ['option', 'Distance'], ['id', 'Batteries'], ['option', 'Date Published'], ['id', 'Engine Parts'], ['option', 'Date Published']], [['Batteries', undefined]]],
+  ])('%s', (_case, steps, left) => {
+    expect(work(new FilterupdateController(), steps)).toEqual(left);
+  });
+});

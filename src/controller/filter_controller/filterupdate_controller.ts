@@ -1,11 +1,5 @@
 import { Controller } from '../../platform/registry/index';
 
-/** Removes the first item equal to `item`, if any. */
-function removeFirst<T>(list: T[], item: T): void {
-  const at = list.indexOf(item);
-  if (at >= 0) list.splice(at, 1);
-}
-
 /**
  * The chips of one listing's filter sheet: each chosen filter's label, in the
  * order chosen, with its value beside it. A range control and a single-choice
@@ -24,12 +18,21 @@ export class FilterupdateController extends Controller {
   /** The last working list of a check-box control, joined with ",". */
   joinedSelection = '';
 
+  /**
+   * Takes the first chip labelled `label` out of both lists at its own
+   * position: chips without a value (brands, types) would make a search of
+   * the values take another chip's value.
+   */
+  private removeChip(label: string): void {
+    const at = this.selectedLabels.indexOf(label);
+    if (at < 0) return;
+    this.selectedLabels.splice(at, 1);
+    this.selectedValues.splice(at, 1);
+  }
+
   /** Replaces the open range's chip with `text`. */
   updateSlider(text: string): string {
-    if (this.selectedLabels.includes(this.currentRange)) {
-      removeFirst(this.selectedLabels, this.currentRange);
-      removeFirst(this.selectedValues, this.currentRange);
-    }
+    this.removeChip(this.currentRange);
     this.selectedLabels.push(text);
     this.selectedValues.push(text);
     this.currentRange = text;
@@ -44,14 +47,12 @@ export class FilterupdateController extends Controller {
    */
   updateSelection(text: string): string {
     if (this.selectedLabels.includes(text)) {
-      removeFirst(this.selectedLabels, text);
-      removeFirst(this.selectedValues, text);
+      this.removeChip(text);
       this.currentOption = '';
       this.update();
     } else if (this.selectedLabels.includes(this.currentOption)) {
-      removeFirst(this.selectedLabels, this.currentOption);
+      this.removeChip(this.currentOption);
       this.selectedLabels.push(text);
-      removeFirst(this.selectedValues, this.currentOption);
       this.selectedValues.push(text);
       this.currentOption = text;
     } else {
@@ -66,8 +67,7 @@ export class FilterupdateController extends Controller {
   /** Toggles a check-box chip with its value; `list` is the control's working list. */
   updateCheckbox(text: string, list: readonly string[], selectedData?: string): string {
     if (this.selectedLabels.includes(text)) {
-      removeFirst(this.selectedLabels, text);
-      removeFirst(this.selectedValues, selectedData);
+      this.removeChip(text);
     } else {
       this.selectedLabels.push(text);
       this.selectedValues.push(selectedData);

@@ -10,7 +10,8 @@ import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../../pl
 import { tr, translator } from '../../platform/translation';
 import { fakeHttp } from '../../testing/fake_http';
 import { bikeLayout, carLayout, commercialLayout, jobLayout, mobileLayout, propertyLayout } from './family_panels_rules';
-import { checkBoxTap, idTick, optionTap, slide, sortTap, yearKeystroke } from './filter_controls_rules';
+import { budgetChosen, checkBoxTap, commonTabTap, idTick, optionTap, slide, sortChosen, sortTap, typeTap, yearKeystroke } from './filter_controls_rules';
+import { removeFilterChip } from './filter_sheet_rules';
 import { type PanelControl, type PanelLayout, controlAt, panelChosen, panelTabTap } from './panel_rules';
 
 vi.mock('../../helper/toast', () => ({ showToastMessage: () => undefined }));
@@ -18,10 +19,13 @@ vi.mock('../../helper/toast', () => ({ showToastMessage: () => undefined }));
 const NOW = new Date(2026, 5, 15);
 const run = (change: () => void) => change();
 
-type Family = 'car' | 'property' | 'mobile' | 'job' | 'bike' | 'commercial';
+type Family = 'car' | 'property' | 'mobile' | 'job' | 'bike' | 'commercial' | 'general';
 
-function layoutOf(family: Family, s: number, inbox = new InboxController()): PanelLayout {
+/** The general-goods panel has no layout of its own: its tabs and controls are worked by their own rules. */
+function layoutOf(family: Family, s: number, inbox = new InboxController()): PanelLayout | undefined {
   switch (family) {
+    case 'general':
+      return undefined;
     case 'car':
       return carLayout(inbox, tr);
     case 'property':
@@ -41,11 +45,24 @@ function layoutOf(family: Family, s: number, inbox = new InboxController()): Pan
 class Sheet {
   readonly state = new ListingFilterState();
   readonly chips = new FilterupdateController();
-  readonly layout: PanelLayout;
+  private readonly general: InboxController | undefined;
+  private readonly panel: PanelLayout | undefined;
+  /** The brands and types ticked so far: the reference lists a chip's removal looks its title up in. */
+  private readonly records: Array<{ id: string; title: string }> = [];
 
-  constructor(family: Family, s: number, inbox?: InboxController) {
-    this.layout = layoutOf(family, s, inbox);
+  constructor(
+    family: Family,
+    readonly s: number,
+    inbox?: InboxController,
+  ) {
+    this.panel = layoutOf(family, s, inbox);
+    if (!this.panel) this.general = inbox ?? new InboxController();
     this.state.endYear = NOW.getFullYear();
+  }
+
+  get layout(): PanelLayout {
+    if (!this.panel) throw new Error('the general panel has no layout');
+    return this.panel;
   }
 
   private get control(): PanelControl {
@@ -55,11 +72,16 @@ class Sheet {
   }
 
   open(j: number): this {
-    panelTabTap(this.state, this.chips, this.layout, j, run);
+    if (this.general) commonTabTap(this.state, this.chips, this.s, j, run);
+    else panelTabTap(this.state, this.chips, this.layout, j, run);
     return this;
   }
 
   drag(low: number, high: number): this {
+    if (this.general) {
+      budgetChosen(this.state, slide(this.state, this.chips, 'Budget', low, high), 'Budget');
+      return this;
+    }
     const c = this.control;
     if (c.kind !== 'range') throw new Error('not a range');
     panelChosen(this.state, c, slide(this.state, this.chips, c.title, low, high));
@@ -68,8 +90,12 @@ class Sheet {
 
   /** Taps the option, sort option or check box of this label. */
   pick(label: string): this {
-    const c = this.control;
     const f = this.state;
+    if (this.general) {
+      sortChosen(f, sortTap(this.chips, this.general.sortLabels, this.general.sortLabels.indexOf(label)));
+      return this;
+    }
+    const c = this.control;
     if (c.kind === 'sort') panelChosen(f, c, sortTap(this.chips, c.options, c.options.indexOf(label)));
     else if (c.kind === 'option') panelChosen(f, c, optionTap(this.chips, c.labels, c.values, c.labels.indexOf(label)));
     else if (c.kind === 'checkbox') panelChosen(f, c, checkBoxTap(f, this.chips, c.labels, c.values, f[c.valueList], c.labels.indexOf(label)));
@@ -86,10 +112,27 @@ class Sheet {
 
   /** Taps a brand tile or a type's check box. */
   tick(id: string, title: string): this {
+    if (!this.records.some((r) => r.id === id)) this.records.push({ id, title });
+    if (this.general) {
+      typeTap(this.state, this.chips, id, title);
+      return this;
+    }
     const c = this.control;
     if (c.kind !== 'types' && c.kind !== 'brands') throw new Error('no ids here');
     idTick(this.state, this.chips, c.ids, c.text, id, title);
     return this;
+  }
+
+  /** Taps the delete icon of the chip with this text. */
+  remove(chip: string, catId: number): this {
+    const records = this.records;
+    removeFilterChip(this.state, this.chips, this.chips.selectedLabels.indexOf(chip), { catId, subcatId: this.s, carBrands: records, subtypes: records, bikeBrands: records, rebuild: run });
+    return this;
+  }
+
+  /** The chips, each with its value. */
+  get pairs(): Array<[string, string | undefined]> {
+    return this.chips.selectedLabels.map((label, i) => [label, this.chips.selectedValues[i]]);
   }
 }
 
@@ -194,7 +237,7 @@ describe('the layouts by subcategory', () => {
       '-',
     ]),
   ])('%s, subcategory %i', (family, s, tabs, past) => {
-    const layout = layoutOf(family, s);
+    const { layout } = new Sheet(family, s);
     expect(layout.tabs.map((title, j) => [title, shape(controlAt(layout, j))])).toEqual(tabs);
     expect([shape(controlAt(layout, tabs.length)), shape(controlAt(layout, -1))]).toEqual([past, past]);
   });
@@ -495,6 +538,89 @@ describe('the request each family sends from its panel', () => {
   ])('%s', async (_case, family, catId, s, choose, endpoint, body) => {
     const sheet = new Sheet(family, s);
     choose(sheet);
+    await getFilterData(sheet.state, catId, s, new FiltersController());
+    expect(http.seen).toEqual([{ endpoint, body }]);
+  });
+
+  // A brand or type tick carries no value; ticked and unticked again after a
+  // valued chip, it must not take that chip's value with it.
+  // [case, family, category, subcategory, the choices, the chip removed, the chips left with their values, endpoint, body]
+  it.each<[string, Family, number, number, (s: Sheet) => Sheet, string, Array<[string, string | undefined]>, string, Record<string, unknown>]>([
+    [
+      'cars: a brand, a fuel and an owner, another brand ticked and unticked, the fuel removed',
+      'car', 1, 0,
+      (s) => s.open(0).tick('2', 'Maruti Suzuki').open(5).pick('Petrol').open(3).pick('First').open(0).tick('5', 'Hyundai').tick('5', 'Hyundai'),
+      'Petrol',
+      [['Maruti Suzuki', undefined], ['First', 'First']],
+      'car_filter.php',
+      { ...USER, budget_start: 0, budget_end: 0, year_start: 0, year_end: 0, km_start: 0, km_end: 0, owner_length: 'First', fuel: 0, transmission: 0, sort: 0, brand_id: '2' },
+    ],
+    [
+      'a house for rent: a type, two listed-by, another type ticked and unticked, the first listed-by removed',
+      'property', 2, 2,
+      (s) => s.open(1).tick('12', 'Apartments').open(5).pick('Dealer').pick('Owner').open(1).tick('10', 'Builder Floors').tick('10', 'Builder Floors'),
+      'Dealer',
+      [['Apartments', undefined], ['Owner', 'Owner']],
+      'property_filter.php',
+      { ...USER, budget_start: '0', budget_end: '0', buildarea_start: '0', buildarea_end: '0', property_type: '12', property_bedroom: '0', property_bathroom: '0', property_furnishing: '0', bachloar: '0', sort: '0', property_listed_by: 'Owner', subcat_id: '2', post_type: 'renthouse_post' },
+    ],
+    [
+      'phones: a brand, a sort, another brand ticked and unticked, the sort removed',
+      'mobile', 3, 7,
+      (s) => s.open(1).tick('3', 'OnePlus').open(2).pick('Distance').open(1).tick('1', 'Apple').tick('1', 'Apple'),
+      'Distance',
+      [['OnePlus', undefined]],
+      'mobile_cat_filter.php',
+      { ...USER, budget_start: '0', budget_end: '0', type_id: '3', sort: '0', subcat_id: '7', post_type: 'mobile_post' },
+    ],
+    [
+      'jobs: position types and a salary period, one position unticked, the period removed',
+      'job', 4, 10,
+      (s) => s.open(0).pick('Full time').open(1).pick('Weekly').open(0).pick('Part time').pick('Full time'),
+      'Weekly',
+      [['Part time', 'Part time']],
+      'job_filter.php',
+      { ...USER, job_position_type: 'Part time', job_salary_period: '0', sort: '0', subcat_id: '10' },
+    ],
+    [
+      'motorcycles: a brand, a km range, another brand ticked and unticked, the km removed',
+      'bike', 5, 25,
+      (s) => s.open(1).tick('7', 'TVS').open(2).drag(0, 40000).open(1).tick('3', 'Honda').tick('3', 'Honda'),
+      'KM Driven: 0 - 40000',
+      [['TVS', undefined]],
+      'bike_cat_filter.php',
+      { ...USER, budget_start: '0', budget_end: '0', year_start: '0', year_end: '0', km_start: '0', km_end: '0', sort: '0', brand_id: '7', post_type: 'motorcycle_post', subcat_id: '25' },
+    ],
+    [
+      'bicycles: a type, a budget, another type ticked and unticked, a sort, the budget removed',
+      'bike', 5, 28,
+      (s) => s.open(1).tick('33', 'Hero').open(0).drag(0, 10000).open(1).tick('35', 'BSA').tick('35', 'BSA').open(2).pick('Date Published'),
+      'Budget: 0 - 10000',
+      [['Hero', undefined], ['Date Published', 'Date Published']],
+      'bike_cat_filter.php',
+      { ...USER, budget_start: '0', budget_end: '0', sort: '1', brand_id: '33', post_type: 'bicycles_post', subcat_id: '28' },
+    ],
+    [
+      'spare parts: a type, a budget, another type ticked and unticked, the first type removed',
+      'commercial', 7, 40,
+      (s) => s.open(0).tick('41', 'Engine Parts').open(1).drag(2000, 20000).open(0).tick('40', 'Batteries').tick('40', 'Batteries'),
+      'Engine Parts',
+      [['Budget: 2000 - 20000', 'Budget: 2000 - 20000']],
+      'commercial_filter.php',
+      { ...USER, budget_start: '2000', budget_end: '20000', sort: '0', brand_id: '0', post_type: 'sparepart_post', subcat_id: '40' },
+    ],
+    [
+      'services: a type, a sort, another type ticked and unticked, the sort removed',
+      'general', 12, 60,
+      (s) => s.open(0).tick('7', 'Plumbing').open(1).pick('Distance').open(0).tick('8', 'Painting').tick('8', 'Painting'),
+      'Distance',
+      [['Plumbing', undefined]],
+      'service_filter.php',
+      { ...USER, type_id: '7', sort: '0', subcat_id: '60' },
+    ],
+  ])('%s', async (_case, family, catId, s, choose, removed, left, endpoint, body) => {
+    const sheet = choose(new Sheet(family, s)).remove(removed, catId);
+    expect(sheet.pairs).toEqual(left);
     await getFilterData(sheet.state, catId, s, new FiltersController());
     expect(http.seen).toEqual([{ endpoint, body }]);
   });
