@@ -106,7 +106,8 @@ class Sheet {
   type(side: 'start' | 'end', text: string): this {
     const c = this.control;
     if (c.kind !== 'year') throw new Error('not a year');
-    if (yearKeystroke(this.state, this.chips, side, text, c.title, NOW)) panelChosen(this.state, c, ['', '']);
+    yearKeystroke(this.state, this.chips, side, text, c.title, NOW);
+    panelChosen(this.state, c, ['', '']);
     return this;
   }
 
@@ -623,6 +624,26 @@ describe('the request each family sends from its panel', () => {
     expect(sheet.pairs).toEqual(left);
     await getFilterData(sheet.state, catId, s, new FiltersController());
     expect(http.seen).toEqual([{ endpoint, body }]);
+  });
+
+  // The year chip is made from what the request sends: the two fields' texts, an empty one as 0.
+  // [case, family, category, subcategory, keystrokes, the chips, year_start and year_end sent]
+  it.each<[string, Family, number, number, Array<['start' | 'end', string]>, string[], [unknown, unknown]]>([
+    ['cars: both years', 'car', 1, 0, [['start', '2012'], ['end', '2022']], ['Year: 2012 - 2022'], [2012, 2022]],
+    ['cars: only the to-year', 'car', 1, 0, [['end', '2026']], ['Year: 0 - 2026'], [0, 2026]],
+    ['cars: a digit deleted from the from-year', 'car', 1, 0, [['start', '2020'], ['end', '2024'], ['start', '202']], ['Year: 202 - 2024'], [202, 2024]],
+    ['cars: the to-year emptied', 'car', 1, 0, [['start', '2012'], ['end', '2022'], ['end', '']], ['Year: 2012 - 0'], [2012, 0]],
+    ['cars: both emptied, no chip', 'car', 1, 0, [['start', '2012'], ['end', '2022'], ['end', ''], ['start', '']], [], [0, 0]],
+    ['motorcycles: a to-year past this year, the from-year emptied', 'bike', 5, 25, [['start', '2015'], ['end', '2031'], ['start', '']], ['Year: 0 - 2026'], ['0', '2026']],
+    ['commercial vehicles: this year as the from-year', 'commercial', 7, 39, [['start', '2026']], ['Year: 2025 - 0'], ['2025', '0']],
+  ])('%s', async (_case, family, catId, s, keystrokes, shown, sent) => {
+    const sheet = new Sheet(family, s);
+    sheet.open(sheet.layout.controls.findIndex((c) => c.kind === 'year'));
+    for (const [side, text] of keystrokes) sheet.type(side, text);
+    expect([sheet.chips.selectedLabels, sheet.state.yearLabel]).toEqual([shown, shown[0] ?? '']);
+    await getFilterData(sheet.state, catId, s, new FiltersController());
+    const body = http.seen[0]?.body as Record<string, unknown>;
+    expect([body.year_start, body.year_end]).toEqual(sent);
   });
 });
 

@@ -108,7 +108,7 @@ export function CheckBoxSelect({
 }
 
 /** A year range typed into two fields; every keystroke clamps and replaces the year chip. */
-export function SelectYear({ listing, rebuild, title, onChanged }: ControlProps & { title: string; onChanged: (years: readonly [number, number]) => void }): ReactNode {
+export function SelectYear({ listing, rebuild, title, onChanged }: ControlProps & { title: string; onChanged: (chip: string) => void }): ReactNode {
   const tr = useTr();
   const f = listing.filter;
   const [startHint, endHint] = yearHints(f);
@@ -122,10 +122,7 @@ export function SelectYear({ listing, rebuild, title, onChanged }: ControlProps 
       value={text}
       onChange={(e) => {
         const typed = e.currentTarget.value;
-        rebuild(() => {
-          const years = yearKeystroke(f, listing.chips, side, typed, title, new Date());
-          if (years) onChanged(years);
-        });
+        rebuild(() => onChanged(yearKeystroke(f, listing.chips, side, typed, title, new Date())));
       }}
     />
   );

@@ -72,32 +72,39 @@ describe('the year range', () => {
     const { state, chips } = fresh();
     const typed = ['2', '20', '20x', '201', '2019'].map((text) => [yearKeystroke(state, chips, 'end', text, 'Year', now), [...chips.selectedLabels]]);
     expect(typed).toEqual([
-      [[2, 2004], ['Year: 2004 - 2']],
-      [[20, 2004], ['Year: 2004 - 20']],
+      ['Year: 0 - 2', ['Year: 0 - 2']],
+      ['Year: 0 - 20', ['Year: 0 - 20']],
       // The letter goes; the chip shown already stays, not taken back.
-      [[20, 2004], ['Year: 2004 - 20']],
-      [[201, 2004], ['Year: 2004 - 201']],
-      [[2019, 2004], ['Year: 2004 - 2019']],
+      ['Year: 0 - 20', ['Year: 0 - 20']],
+      ['Year: 0 - 201', ['Year: 0 - 201']],
+      ['Year: 0 - 2019', ['Year: 0 - 2019']],
     ]);
     expect(state.yearEndController.text).toBe('2019');
   });
 
-  it.each<[string, 'start' | 'end', string, string, string]>([
-    ['a to-year past this year becomes this year', 'end', '2031', '2026', 'Year: 2004 - 2026'],
-    ['this year on the left becomes the year before', 'start', '2026', '2025', 'Year: 2025 - 2026'],
-    ['a from-year after the to-year is taken as typed', 'start', '2020', '2020', 'Year: 2020 - 2026'],
-  ])('%s', (_case, side, text, field, chip) => {
+  // The chip shows the two fields as they are sent: an empty one as 0; with neither holding a year, none.
+  // [case, keystrokes, the fields, the chips]
+  it.each<[string, Array<['start' | 'end', string]>, [string, string], string[]]>([
+    ['a to-year past this year becomes this year', [['end', '2031']], ['', '2026'], ['Year: 0 - 2026']],
+    ['this year on the left becomes the year before', [['start', '2026']], ['2025', ''], ['Year: 2025 - 0']],
+    ['a from-year after the to-year is taken as typed', [['end', '2010'], ['start', '2020']], ['2020', '2010'], ['Year: 2020 - 2010']],
+    ['a digit deleted from the from-year', [['start', '2020'], ['end', '2024'], ['start', '202']], ['202', '2024'], ['Year: 202 - 2024']],
+    ['the from-year emptied', [['start', '2012'], ['end', '2022'], ['start', '']], ['', '2022'], ['Year: 0 - 2022']],
+    ['the to-year emptied', [['start', '2012'], ['end', '2022'], ['end', '']], ['2012', ''], ['Year: 2012 - 0']],
+    ['both emptied', [['start', '2012'], ['end', '2022'], ['end', ''], ['start', '']], ['', ''], []],
+    ['a 0 typed alone', [['start', '0']], ['0', ''], []],
+  ])('%s', (_case, keystrokes, fields, shown) => {
     const { state, chips } = fresh();
     state.endYear = 2026;
-    yearKeystroke(state, chips, side, text, 'Year', now);
-    expect([(side === 'start' ? state.yearStartController : state.yearEndController).text, chips.selectedLabels]).toEqual([field, [chip]]);
+    for (const [side, text] of keystrokes) yearKeystroke(state, chips, side, text, 'Year', now);
+    expect([[state.yearStartController.text, state.yearEndController.text], chips.selectedLabels, chips.currentOption]).toEqual([fields, shown, shown[0] ?? '']);
   });
 
-  it('an emptied field changes nothing else', () => {
+  it('an emptied field keeps the stored years (the hints go by them)', () => {
     const { state, chips } = fresh();
     yearKeystroke(state, chips, 'end', '2010', 'Year', now);
-    expect(yearKeystroke(state, chips, 'end', '', 'Year', now)).toBeNull();
-    expect([state.endYear, chips.selectedLabels]).toEqual([2010, ['Year: 2004 - 2010']]);
+    expect(yearKeystroke(state, chips, 'end', '', 'Year', now)).toBe('');
+    expect([state.startYear, state.endYear]).toEqual([2004, 2010]);
   });
 });
 

@@ -78,12 +78,25 @@ export function checkBoxTap(
 }
 
 /**
+ * The year chip, built from the two fields' texts as the request sends them
+ * (an empty field goes as 0, no bound); none when neither field holds a year,
+ * since nothing is sent then.
+ */
+export function yearChip(state: ListingFilterState, title: string): string {
+  const start = state.yearStartController.text;
+  const end = state.yearEndController.text;
+  const bound = (text: string) => (text === '' ? 0 : Number(text));
+  if (bound(start) === 0 && bound(end) === 0) return '';
+  return `${title}: ${bound(start)} - ${bound(end)}`;
+}
+
+/**
  * A keystroke in a year field, with the field's new text. Only digits stay,
  * four at most. A year past the current one goes back to it on the right; the
  * current year or later goes back to the year before on the left. The chip
- * replaces the single choice's; when it is the chip already shown it stays
- * (taken back, it would hide a filter still sent). Gives the two years, the
- * to-year first, or null when the text is no year (the years stay).
+ * (`yearChip`) replaces the single choice's; when it is the chip already
+ * shown it stays (taken back, it would hide a filter still sent); when no
+ * year is left in either field it goes. Gives the chip now shown, or "".
  */
 export function yearKeystroke(
   state: ListingFilterState,
@@ -92,21 +105,27 @@ export function yearKeystroke(
   typed: string,
   title: string,
   now: Date,
-): readonly [number, number] | null {
+): string {
   const field = side === 'start' ? state.yearStartController : state.yearEndController;
   const text = typed.replace(/\D/g, '').slice(0, 4);
   field.text = text;
-  if (text === '') return null;
-  const thisYear = now.getFullYear();
-  let year = Number.parseInt(text, 10);
-  if (side === 'end' && year > thisYear) year = thisYear;
-  if (side === 'start' && year >= thisYear) year = thisYear - 1;
-  if (String(year) !== text) field.text = String(year);
-  if (side === 'end') state.endYear = year;
-  else state.startYear = year;
-  const chip = `${title}: ${state.startYear} - ${state.endYear}`;
-  if (!chips.selectedLabels.includes(chip)) chips.updateSelection(chip);
-  return [state.endYear, state.startYear];
+  if (text !== '') {
+    const thisYear = now.getFullYear();
+    let year = Number.parseInt(text, 10);
+    if (side === 'end' && year > thisYear) year = thisYear;
+    if (side === 'start' && year >= thisYear) year = thisYear - 1;
+    if (String(year) !== text) field.text = String(year);
+    if (side === 'end') state.endYear = year;
+    else state.startYear = year;
+  }
+  const chip = yearChip(state, title);
+  if (chip === '') {
+    // The year chip is the open tab's single choice: tapped again, it goes.
+    if (chips.selectedLabels.includes(chips.currentOption)) chips.updateSelection(chips.currentOption);
+  } else if (!chips.selectedLabels.includes(chip)) {
+    chips.updateSelection(chip);
+  }
+  return chip;
 }
 
 /** The hints of the two year fields: twenty years back, and the to-year. */

@@ -3,7 +3,7 @@
 // tab tap resets and puts back. The panels only draw what these say.
 import type { FilterupdateController } from '../../controller/filter_controller/filterupdate_controller';
 import type { ListingFilterState } from '../../controller/filter_controller/listing_filter_state';
-import { type Choice, type IdListKey, type IdTextKey, type UnitKey, sortChosen } from './filter_controls_rules';
+import { type Choice, type IdListKey, type IdTextKey, type UnitKey, sortChosen, yearChip } from './filter_controls_rules';
 import { getRange } from './filter_sheet_rules';
 
 type KeysOf<V> = { [K in keyof ListingFilterState]: ListingFilterState[K] extends V ? K : never }[keyof ListingFilterState];
@@ -92,7 +92,7 @@ export function controlAt(layout: PanelLayout, tab: number): PanelControl | unde
 /** Splits a joined text; an empty text gives no pieces. */
 export const splitList = (text: string): string[] => (text === '' ? [] : text.split(','));
 
-/** A control's choice written into the filter state. The year range's choice is the stored years. */
+/** A control's choice written into the filter state. The year range's chip is made from its fields, as its request is. */
 export function panelChosen(state: ListingFilterState, control: PanelControl, [a, b]: Choice): void {
   switch (control.kind) {
     case 'range':
@@ -104,7 +104,7 @@ export function panelChosen(state: ListingFilterState, control: PanelControl, [a
       sortChosen(state, [a, b]);
       return;
     case 'year':
-      state.yearLabel = `${control.title}: ${state.startYear} - ${state.endYear}`;
+      state.yearLabel = yearChip(state, control.title);
       return;
     case 'option':
       state[control.label] = a;
