@@ -10,7 +10,7 @@ import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../../pl
 import { tr, translator } from '../../platform/translation';
 import { fakeHttp } from '../../testing/fake_http';
 import { bikeLayout, carLayout, commercialLayout, jobLayout, mobileLayout, propertyLayout } from './family_panels_rules';
-import { budgetChosen, checkBoxTap, commonTabTap, idTick, optionTap, slide, sortChosen, sortTap, typeTap, yearKeystroke } from './filter_controls_rules';
+import { budgetChosen, checkBoxTap, commonBudgetMax, commonTabTap, idTick, optionTap, slide, sortChosen, sortTap, typeTap, yearKeystroke } from './filter_controls_rules';
 import { removeFilterChip } from './filter_sheet_rules';
 import { type PanelControl, type PanelLayout, controlAt, panelChosen, panelTabTap } from './panel_rules';
 
@@ -79,12 +79,13 @@ class Sheet {
 
   drag(low: number, high: number): this {
     if (this.general) {
-      budgetChosen(this.state, slide(this.state, this.chips, 'Budget', low, high), 'Budget');
+      const max = commonBudgetMax(this.s);
+      budgetChosen(this.state, slide(this.state, this.chips, 'Budget', low, high, max), 'Budget', max);
       return this;
     }
     const c = this.control;
     if (c.kind !== 'range') throw new Error('not a range');
-    panelChosen(this.state, c, slide(this.state, this.chips, c.title, low, high));
+    panelChosen(this.state, c, slide(this.state, this.chips, c.title, low, high, c.max));
     return this;
   }
 
@@ -267,6 +268,7 @@ describe('a tab tap', () => {
   it.each<[string, Family, number, Partial<ListingFilterState>, number, Partial<ReturnType<typeof seen>>]>([
     ['car: the chosen budget back on the thumbs', 'car', 0, BUDGET, 1, { thumbs: [20000, 480000], currentRange: BUDGET.budgetLabel }],
     ['car: no budget, the whole range', 'car', 0, {}, 1, { thumbs: [0, 1000000] }],
+    ['car: a budget open at the top, the high thumb back at the end', 'car', 0, { budgetLabel: 'Budget: 20000 - 1000000+', budgetStart: '20000', budgetEnd: '' }, 1, { thumbs: [20000, 1000000], currentRange: 'Budget: 20000 - 1000000+' }],
     ['car: the chosen km', 'car', 0, KM, 4, { thumbs: [0, 48000], currentRange: KM.kmLabel }],
     ['car: no km', 'car', 0, {}, 4, { thumbs: [0, 200000] }],
     ['car: the brands refilled from `brandId`', 'car', 0, { brandId: '5,2' }, 0, { brandIdList: ['5', '2'] }],
@@ -287,6 +289,7 @@ describe('a tab tap', () => {
     ['house for rent: no built-up area', 'property', 2, {}, 6, { thumbs: [0, 10000] }],
     ['office for rent: the chosen built-up area', 'property', 4, { buildareaLabel: 'Super Built-up area sqft: 200 - 1800', buildareaStart: '200', buildareaEnd: '1800' }, 3, { thumbs: [200, 1800], currentRange: 'Super Built-up area sqft: 200 - 1800' }],
     ['land: no plot area', 'property', 3, {}, 3, { thumbs: [0, 5000] }],
+    ['land: a plot area open at the top', 'property', 3, { plotAreaLabel: 'Plot Area: 100 - 5000+', plotdareaStart: '100', plotdareaEnd: '' }, 3, { thumbs: [100, 5000], currentRange: 'Plot Area: 100 - 5000+' }],
     ['house for rent: the bachelors choice', 'property', 2, { bachelorsLabel: 'Bechelors allowed' }, 7, { currentOption: 'Bechelors allowed' }],
     ['PG: the meals choice', 'property', 6, { mealsLabel: 'Meals included' }, 3, { currentOption: 'Meals included' }],
     ['house for sale: the listed-by ticks', 'property', 1, { listedByLabel: 'Owner,Builder' }, 6, { checkedList: ['Owner', 'Builder'] }],
@@ -476,9 +479,9 @@ describe('the request each family sends from its panel', () => {
     [
       'land',
       'property', 2, 3,
-      (s) => s.open(0).drag(0, 2000000).open(1).tick('15', 'For Sale').open(2).pick('Builder').pick('Owner').open(3).drag(500, 1000),
+      (s) => s.open(0).drag(0, 600000).open(1).tick('15', 'For Sale').open(2).pick('Builder').pick('Owner').open(3).drag(500, 1000),
       'property_filter.php',
-      { ...USER, budget_start: '0', budget_end: '2000000', plotdarea_start: '500', plotdarea_end: '1000', property_type: '15', sort: '0', property_listed_by: 'Builder,Owner', subcat_id: '3', post_type: 'land_post' },
+      { ...USER, budget_start: '0', budget_end: '600000', plotdarea_start: '500', plotdarea_end: '1000', property_type: '15', sort: '0', property_listed_by: 'Builder,Owner', subcat_id: '3', post_type: 'land_post' },
     ],
     [
       'a PG',
@@ -644,6 +647,28 @@ describe('the request each family sends from its panel', () => {
     await getFilterData(sheet.state, catId, s, new FiltersController());
     const body = http.seen[0]?.body as Record<string, unknown>;
     expect([body.year_start, body.year_end]).toEqual(sent);
+  });
+
+  // A high thumb at the slider's end reads "+", "and above": the request sends no bound (0) for it.
+  // [case, family, category, subcategory, tab, low, high, the chip, endpoint, the range's keys sent]
+  it.each<[string, Family, number, number, number, number, number, string, string, Record<string, unknown>]>([
+    ['cars: the budget at its end', 'car', 1, 0, 1, 100000, 1000000, 'Budget: 100000 - 1000000+', 'car_filter.php', { budget_start: 100000, budget_end: 0 }],
+    ['cars: the budget a step short of it', 'car', 1, 0, 1, 100000, 980000, 'Budget: 100000 - 980000', 'car_filter.php', { budget_start: 100000, budget_end: 980000 }],
+    ['cars: both thumbs at the end', 'car', 1, 0, 1, 1000000, 1000000, 'Budget: 1000000 - 1000000+', 'car_filter.php', { budget_start: 1000000, budget_end: 0 }],
+    ['cars: the km', 'car', 1, 0, 4, 4000, 200000, 'KM Driven: 4000 - 200000+', 'car_filter.php', { km_start: 4000, km_end: 0 }],
+    ['houses for sale: the built-up area', 'property', 2, 1, 7, 200, 10000, 'Super Built-up area sqft: 200 - 10000+', 'property_filter.php', { buildarea_start: '200', buildarea_end: '0' }],
+    ['land: the plot area', 'property', 2, 3, 3, 100, 5000, 'Plot Area: 100 - 5000+', 'property_filter.php', { plotdarea_start: '100', plotdarea_end: '0' }],
+    ['PG: the budget', 'property', 2, 6, 0, 20000, 1000000, 'Budget: 20000 - 1000000+', 'property_filter.php', { budget_start: '20000', budget_end: '0' }],
+    ['phones: the budget', 'mobile', 3, 7, 0, 500, 25000, 'Budget: 500 - 25000+', 'mobile_cat_filter.php', { budget_start: '500', budget_end: '0' }],
+    ['motorcycles: the km', 'bike', 5, 25, 2, 4000, 200000, 'KM Driven: 4000 - 200000+', 'bike_cat_filter.php', { km_start: '4000', km_end: '0' }],
+    ['commercial vehicles: the budget', 'commercial', 7, 39, 0, 20000, 1000000, 'Budget: 20000 - 1000000+', 'commercial_filter.php', { budget_start: '20000', budget_end: '0' }],
+    ['laptops: the budget', 'general', 6, 31, 0, 1000, 50000, 'Budget: 1000 - 50000+', 'electronic_filter.php', { budget_start: '1000', budget_end: '0' }],
+  ])('%s', async (_case, family, catId, s, tab, low, high, chip, endpoint, sent) => {
+    const sheet = new Sheet(family, s).open(tab).drag(low, high);
+    expect(sheet.chips.selectedLabels).toEqual([chip]);
+    await getFilterData(sheet.state, catId, s, new FiltersController());
+    expect(http.seen.map((r) => r.endpoint)).toEqual([endpoint]);
+    expect(http.seen[0]?.body).toMatchObject(sent);
   });
 });
 

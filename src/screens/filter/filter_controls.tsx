@@ -26,7 +26,7 @@ function ChoiceBox({ label, chosen, onTap }: { label: string; chosen: boolean; o
   );
 }
 
-/** A two-thumb range of 50 steps; every step while dragging replaces the range's chip and reports the two ends. */
+/** A two-thumb range of 50 steps; every step while dragging replaces the range's chip and reports the two ends (the high one open at the slider's end). */
 export function SliderSelect({ listing, rebuild, title, unit, max, onChanged }: ControlProps & { title: string; unit: UnitKey; max: number; onChanged: (choice: Choice) => void }): ReactNode {
   const tr = useTr();
   const f = listing.filter;
@@ -50,7 +50,7 @@ export function SliderSelect({ listing, rebuild, title, unit, max, onChanged }: 
           const value = e.detail.value;
           if (typeof value !== 'object') return;
           if (value.lower === f.rangeStart && value.upper === f.rangeEnd) return;
-          rebuild(() => onChanged(slide(f, listing.chips, title, value.lower, value.upper)));
+          rebuild(() => onChanged(slide(f, listing.chips, title, value.lower, value.upper, max)));
         }}
       />
     </div>

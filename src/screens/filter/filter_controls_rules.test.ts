@@ -18,7 +18,7 @@ describe('the range slider', () => {
 
   it('a drag across several steps leaves one chip with the last values, and hands each step to its panel', () => {
     const { state, chips } = fresh();
-    const handed = [500, 1000, 1500].map((high) => slide(state, chips, 'Budget', 0, high));
+    const handed = [500, 1000, 1500].map((high) => slide(state, chips, 'Budget', 0, high, 25000));
     expect(handed).toEqual([
       ['0', '500'],
       ['0', '1000'],
@@ -126,6 +126,10 @@ describe('the general panel', () => {
     Object.assign(state, { selectedTab: 1, budgetLabel: 'Budget: 0 - 5000', budgetStart: '0', budgetEnd: '5000', sortLabel: 'Distance' });
     commonTabTap(state, chips, 31, 0, rebuild);
     expect([state.selectedTab, state.rangeStart, state.rangeEnd, chips.currentRange, chips.currentOption]).toEqual([0, 0, 5000, 'Budget: 0 - 5000', '']);
+    // A budget open at the top (its high thumb was at the end) puts that thumb back at the end.
+    Object.assign(state, { budgetLabel: 'Budget: 1000 - 50000+', budgetStart: '1000', budgetEnd: '' });
+    commonTabTap(state, chips, 31, 0, rebuild);
+    expect([state.rangeStart, state.rangeEnd, chips.currentRange]).toEqual([1000, 50000, 'Budget: 1000 - 50000+']);
     state.budgetLabel = '';
     commonTabTap(state, chips, 31, 0, rebuild);
     expect(state.rangeEnd).toBe(50000);

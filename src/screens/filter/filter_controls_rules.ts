@@ -34,12 +34,30 @@ export function sliderLabels(key: UnitKey, low: number, high: number, currency: 
   return [`${unit} ${wholePart(low)}`, `${unit} ${wholePart(high)}+`];
 }
 
+/**
+ * What a range sends for its thumbs: their whole numbers, but none ("", which
+ * the requests send as 0, no bound) for a high thumb at the slider's end,
+ * whose label reads "+": there it means "and above", not a ceiling.
+ */
+export function rangeSent(low: number, high: number, max: number): Choice {
+  return [wholePart(low), high >= max ? '' : wholePart(high)];
+}
+
+/** A range's chip, from what it sends: an open high end reads as the slider's end with "+". */
+export function rangeChip(title: string, [low, high]: Choice, max: number): string {
+  return `${title}: ${low} - ${high === '' ? `${wholePart(max)}+` : high}`;
+}
+
+/** Where the high thumb goes back to for a sent high end: the slider's end when it is open. */
+export const rangeHigh = (high: string, max: number): number => (high === '' ? max : Number(high));
+
 /** A thumb moved: the range takes the values and its chip replaces the range's last one. */
-export function slide(state: ListingFilterState, chips: FilterupdateController, title: string, low: number, high: number): Choice {
+export function slide(state: ListingFilterState, chips: FilterupdateController, title: string, low: number, high: number, max: number): Choice {
   state.rangeStart = low;
   state.rangeEnd = high;
-  chips.updateSlider(`${title}: ${wholePart(low)} - ${wholePart(high)}`);
-  return [wholePart(low), wholePart(high)];
+  const sent = rangeSent(low, high, max);
+  chips.updateSlider(rangeChip(title, sent, max));
+  return sent;
 }
 
 /** A sort option tapped: its 1-based position and its text, or nothing when the tap took the chosen one back. */
@@ -173,7 +191,7 @@ export function commonTabTap(state: ListingFilterState, chips: FilterupdateContr
   if (layout === 'budget' && j === 0) {
     if (state.budgetLabel !== '') {
       chips.currentRange = state.budgetLabel;
-      getRange(rebuild, state, Number(state.budgetEnd), Number(state.budgetStart));
+      getRange(rebuild, state, rangeHigh(state.budgetEnd, commonBudgetMax(s)), Number(state.budgetStart));
     } else {
       getRange(rebuild, state, commonBudgetMax(s), 0);
     }
@@ -204,10 +222,10 @@ export function idTick(state: ListingFilterState, chips: FilterupdateController,
 export const typeTap = (state: ListingFilterState, chips: FilterupdateController, id: string, title: string): void => idTick(state, chips, 'checkedList', 'typeId', id, title);
 
 /** The panel's answers to its controls. */
-export function budgetChosen(state: ListingFilterState, [low, high]: Choice, budgetTitle: string): void {
+export function budgetChosen(state: ListingFilterState, [low, high]: Choice, budgetTitle: string, max: number): void {
   state.budgetStart = low;
   state.budgetEnd = high;
-  state.budgetLabel = `${budgetTitle}: ${low} - ${high}`;
+  state.budgetLabel = rangeChip(budgetTitle, [low, high], max);
 }
 
 export function sortChosen(state: ListingFilterState, [position, text]: Choice): void {

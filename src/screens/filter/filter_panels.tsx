@@ -174,7 +174,7 @@ export function CommonFilter({ listing, rebuild }: PanelProps): ReactNode {
       )}
       <div className="filter-content" role={tabs ? 'tabpanel' : undefined}>
         {content === 'budget' ? (
-          <SliderSelect listing={listing} rebuild={rebuild} title={tr('Budget')} unit="" max={commonBudgetMax(s)} onChanged={(choice) => budgetChosen(f, choice, tr('Budget'))} />
+          <SliderSelect listing={listing} rebuild={rebuild} title={tr('Budget')} unit="" max={commonBudgetMax(s)} onChanged={(choice) => budgetChosen(f, choice, tr('Budget'), commonBudgetMax(s))} />
         ) : null}
         {content === 'sort' ? <GetSorting listing={listing} rebuild={rebuild} options={listing.inbox.sortLabels} onChosen={(choice) => sortChosen(f, choice)} /> : null}
         {content === 'types' ? <TypeCheckList listing={listing} rebuild={rebuild} ids="checkedList" text="typeId" /> : null}

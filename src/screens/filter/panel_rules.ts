@@ -3,7 +3,7 @@
 // tab tap resets and puts back. The panels only draw what these say.
 import type { FilterupdateController } from '../../controller/filter_controller/filterupdate_controller';
 import type { ListingFilterState } from '../../controller/filter_controller/listing_filter_state';
-import { type Choice, type IdListKey, type IdTextKey, type UnitKey, sortChosen, yearChip } from './filter_controls_rules';
+import { type Choice, type IdListKey, type IdTextKey, type UnitKey, rangeChip, rangeHigh, sortChosen, yearChip } from './filter_controls_rules';
 import { getRange } from './filter_sheet_rules';
 
 type KeysOf<V> = { [K in keyof ListingFilterState]: ListingFilterState[K] extends V ? K : never }[keyof ListingFilterState];
@@ -98,7 +98,7 @@ export function panelChosen(state: ListingFilterState, control: PanelControl, [a
     case 'range':
       state[control.start] = a;
       state[control.end] = b;
-      state[control.label] = `${control.title}: ${a} - ${b}`;
+      state[control.label] = rangeChip(control.title, [a, b], control.max);
       return;
     case 'sort':
       sortChosen(state, [a, b]);
@@ -133,7 +133,7 @@ function restore(state: ListingFilterState, chips: FilterupdateController, contr
         return;
       }
       chips.currentRange = label;
-      if (!control.keepThumbs) getRange(rebuild, state, Number(state[control.end]), Number(state[control.start]));
+      if (!control.keepThumbs) getRange(rebuild, state, rangeHigh(state[control.end], control.max), Number(state[control.start]));
       return;
     }
     case 'year':
