@@ -22,7 +22,16 @@ export async function openSheet(page: Page): Promise<void> {
 
 /** Drags the open slider's high thumb left across several steps. */
 export async function dragHighThumb(page: Page, steps: number): Promise<void> {
-  const knob = sheet(page).locator('ion-range .range-knob-handle-b');
+  await dragThumb(page, 'b', -1, steps);
+}
+
+/** Drags the open slider's low thumb right across several steps. */
+export async function dragLowThumb(page: Page, steps: number): Promise<void> {
+  await dragThumb(page, 'a', 1, steps);
+}
+
+async function dragThumb(page: Page, thumb: 'a' | 'b', direction: 1 | -1, steps: number): Promise<void> {
+  const knob = sheet(page).locator(`ion-range .range-knob-handle-${thumb}`);
   // The sheet may still be sliding up: wait until the thumb stands still.
   let box = (await knob.boundingBox())!;
   await expect
@@ -37,7 +46,7 @@ export async function dragHighThumb(page: Page, steps: number): Promise<void> {
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x - 15, y, { steps: 3 });
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x - 15 - i * 12, y, { steps: 2 });
+  await page.mouse.move(x + direction * 15, y, { steps: 3 });
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + direction * (15 + i * 12), y, { steps: 2 });
   await page.mouse.up();
 }
