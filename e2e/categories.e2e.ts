@@ -62,6 +62,30 @@ test.describe('"Browse Categories"', () => {
     expect((await routeNames(page)).slice(-1)).toEqual(['/CatwisepostList']);
   });
 
+  test('a late reply for "Properties" never replaces the subcategories "Mobiles" shows', async ({ page }) => {
+    await startAt(page);
+    await seeAll(page, 'Browse Categories').click();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/list_subcategory.php', async (route) => {
+      if ((route.request().postData() ?? '').includes('"cat_id":"2"')) await held;
+      await route.continue();
+    });
+    await screenOnTop(page, 'CategoryseeallScreen').getByRole('button', { name: 'Properties' }).click();
+    await expect(screenOnTop(page, 'SubcategoryScreen').getByRole('heading', { name: 'Properties' })).toBeVisible();
+    await page.goBack();
+    await screenOnTop(page, 'CategoryseeallScreen').getByRole('button', { name: 'Mobiles' }).click();
+    const list = screenOnTop(page, 'SubcategoryScreen');
+    await expect(list.locator('.browse-subcat-button')).toHaveText(['Mobile Phones', 'Accessories', 'Tablets']);
+    const late = page.waitForResponse((r) => r.url().endsWith('/api/list_subcategory.php') && (r.request().postData() ?? '').includes('"cat_id":"2"'));
+    release();
+    await late;
+    // The reply is handled in the tasks after it has come.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await expect(list.locator('.browse-subcat-button')).toHaveText(['Mobile Phones', 'Accessories', 'Tablets']);
+    await expect(list.locator('img[src="/assets/emptyOrder.png"]')).toHaveCount(0);
+  });
+
   test('"Cars" asks for the whole category\'s listing and opens it; closing it frees the tiles', async ({ page, backend }) => {
     await startAt(page);
     await seeAll(page, 'Browse Categories').click();

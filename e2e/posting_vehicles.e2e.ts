@@ -178,6 +178,32 @@ test('a motorcycle through the subcategory list: a brand without models says so,
   expect(Object.fromEntries(fields)).toMatchObject({ cat_id: '5', subcat_id: '25', ad_type: 'motorcycle_post' });
 });
 
+test('commercial vehicles whose type list fails after the motorcycles\' brands were loaded offer no motorcycle brand', async ({ page, backend }) => {
+  await signedIn(page, backend, USERS.asha);
+  await page.route('**/api/bike_scooter_brand_list.php', async (route) => {
+    if ((route.request().postData() ?? '').includes('"subcat_id":"39"')) await route.fulfill({ status: 500, body: '<h1>Internal Server Error</h1>' });
+    else await route.continue();
+  });
+  await topPage(page, '/BottombarScreen').getByRole('button', { name: 'Post an ad' }).click();
+  await screenOnTop(page, 'AddproductScreen').getByRole('button', { name: 'Bikes', exact: true }).click();
+  await screenOnTop(page, 'SubcategoryScreen').locator('.browse-subcat-button', { hasText: 'Motorcycles' }).click();
+  const bike = screenOnTop(page, 'Addbikes');
+  await field(bike, 'Brand *').click();
+  await expect(row(page, 'Bikes > Brands', 'Hero')).toBeVisible();
+  await dialog(page, 'Bikes > Brands').getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page, 'Bikes > Brands')).toHaveCount(0);
+  await page.goBack();
+  await page.goBack();
+
+  await screenOnTop(page, 'AddproductScreen').getByRole('button', { name: 'Commercial Vehicles & Spares', exact: true }).click();
+  await screenOnTop(page, 'SubcategoryScreen').locator('.browse-subcat-button', { hasText: 'Commercial & Other Vehicles' }).click();
+  const vehicle = screenOnTop(page, 'AddcVehicle');
+  await field(vehicle, 'Type *').click();
+  const types = dialog(page, 'Commercial Vehicles > Type');
+  await expect(types).toBeVisible();
+  await expect(types.locator('.posting-picker-row')).toHaveCount(0);
+});
+
 test('an edit of a three-photo scooter ad: placeholders until its brand and model are found, one photo dropped and one added, then "edit_post_Ad.php" with the two kept paths', async ({ page, backend }) => {
   await signedIn(page, backend, USERS.maria);
   const ads = (await api(backend, 'my_ads_list.php', { uid: '3' })).MyadList as Array<Record<string, unknown>>;

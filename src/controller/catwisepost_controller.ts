@@ -5,6 +5,7 @@ import { showToastMessage } from '../helper/toast';
 import { CatwisepostModel } from '../model/catwisepost_model';
 import { currentUid } from '../model/user_record';
 import { Controller } from '../platform/registry/index';
+import { ListRequests } from './list_requests';
 
 const idsOf = (catId: string, subcatId: string) => JSON.stringify([catId, subcatId]);
 
@@ -13,10 +14,10 @@ const idsOf = (catId: string, subcatId: string) => JSON.stringify([catId, subcat
  * listing screen, and it is only ever the reply of the ids last asked for: a
  * request for other ids drops the held reply at once, so a new listing never
  * shows the previous category's ads, and a late reply to ids asked before is
- * not kept.
+ * not kept. Only the latest request ends the loading flag.
  */
 export class CatwisePostController extends Controller {
-  /** Set while a request runs. */
+  /** Set while the latest request runs. */
   isLoading = true;
   /** The last good reply for the ids last asked for; none after a refusal. */
   catwisepostModel: CatwisepostModel | undefined;
@@ -25,10 +26,12 @@ export class CatwisePostController extends Controller {
   subcatId: string | undefined;
   /** Whose ads `catwisepostModel` holds. */
   private heldIds: string | undefined;
+  private readonly requests = new ListRequests();
 
   /** Loads the ads of a category, or of one subcategory ("0" for the whole category). */
   async getCatwisePost(catId: string, subcatId: string): Promise<void> {
     const ids = idsOf(catId, subcatId);
+    const request = this.requests.start(ids);
     if (this.heldIds !== ids) this.drop();
     this.catId = catId;
     this.subcatId = subcatId;
@@ -37,10 +40,18 @@ export class CatwisePostController extends Controller {
     const body = { uid: currentUid(), lats: storedPlaceText('lat'), longs: storedPlaceText('long'), cat_id: catId, subcat_id: subcatId };
     // The user and the place stay out of the console.
     console.log(`BODY SUBCATEGORY ${JSON.stringify({ cat_id: catId, subcat_id: subcatId })}`);
-    const result = await postApi('cat_wise_post.php', body);
-    // Other ids were asked for meanwhile: that request ends the flag.
-    if (idsOf(this.catId, this.subcatId) !== ids) return;
-    const outcome = readReply('cat_wise_post.php', result, CatwisepostModel.fromJson);
+    const outcome = readReply('cat_wise_post.php', await postApi('cat_wise_post.php', body), CatwisepostModel.fromJson);
+    if (!request.isLatest()) {
+      // A later request ends the flag and tells of its own failure; a good
+      // reply for the ids it asks too shows meanwhile.
+      if (outcome.kind === 'model' && request.take()) {
+        this.catwisepostModel = outcome.model;
+        this.heldIds = ids;
+        this.update();
+      }
+      return;
+    }
+    request.take();
     this.isLoading = false;
     switch (outcome.kind) {
       case 'model':

@@ -6,6 +6,7 @@ import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platf
 import { type FakeAnswer as Answer, type FakeReply, fakeHttp } from '../testing/fake_http';
 import { AddfavController } from './addfav_controller';
 import { CategoryListController } from './categorylist_controller';
+import { CatwisePostController } from './catwisepost_controller';
 import { HomedataController, appCurrency } from './homedata_controller';
 import { BikescooterCvehicleContoller } from './postad/bikescooter_cvehicle_contoller';
 import { CarbrandlistController } from './postad/carbrandlist_controller';
@@ -383,5 +384,171 @@ describe('subcategories', () => {
     held.shift()!();
     await second;
     expect([c.isSubLoading, announced(), c.subcategoryModel?.subcategorylist[0].title]).toEqual([false, 2, 'Mobile Phones']);
+  });
+});
+
+describe('one list for the whole app, asked for two ids in turn', () => {
+  const titled = (key: string, id: string, extra: Record<string, unknown> = {}) =>
+    json(200, { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', [key]: [{ id: `${id}-1`, title: `of ${id}`, ...extra }] });
+  const titles = (list: ReadonlyArray<{ title?: string }>) => list.map((row) => row.title);
+
+  interface AppList {
+    name: string;
+    endpoint: string;
+    ids: [string, string];
+    make: () => Controller;
+    ask: (c: Controller, id: string) => Promise<unknown>;
+    reply: (id: string) => FakeReply;
+    /** The titles a screen of this id reads. */
+    read: (c: Controller, id: string) => unknown;
+    /** The loading flag, for the lists that have one. */
+    loading?: (c: Controller) => boolean;
+  }
+  const list = <C extends Controller>(
+    entry: Omit<AppList, 'make' | 'ask' | 'read' | 'loading'> & { make: () => C; ask: (c: C, id: string) => Promise<unknown>; read: (c: C, id: string) => unknown; loading?: (c: C) => boolean },
+  ) => entry as unknown as AppList;
+
+  const lists: AppList[] = [
+    list({
+      name: 'subcategories',
+      endpoint: 'list_subcategory.php',
+      ids: ['2', '3'],
+      make: () => new CategoryListController(),
+      ask: (c, id) => c.subCategory(id),
+      reply: (id) => titled('subcategorylist', id),
+      read: (c, id) => titles(c.subcategoriesOf(id)),
+      loading: (c) => c.isSubLoading,
+    }),
+    list({
+      name: 'subtypes',
+      endpoint: 'list_subtype.php',
+      ids: ['7', '9'],
+      make: () => new CategoryListController(),
+      ask: (c, id) => c.subcatType(id),
+      reply: (id) => titled('subtypelist', id, { subcat_id: id }),
+      read: (c, id) => titles(c.subtypesOf(id)),
+    }),
+    list({
+      name: 'vehicle brands',
+      endpoint: 'bike_scooter_brand_list.php',
+      ids: ['25', '39'],
+      make: () => new BikescooterCvehicleContoller(),
+      ask: (c, id) => c.getvehicle(id),
+      reply: (id) => titled('bikescooterbrandlist', id, { model_count: 1 }),
+      read: (c, id) => titles(c.brandsOf(id)),
+    }),
+    list({
+      name: 'vehicle models',
+      endpoint: 'bike_scooter_model_list.php',
+      ids: ['1', '5'],
+      make: () => new BikescooterCvehicleContoller(),
+      ask: (c, id) => c.getModel(id),
+      reply: (id) => titled('bikescootermodellist', id, { brand_id: id }),
+      read: (c, id) => titles(c.modelsOf(id)),
+    }),
+    list({
+      name: 'car variants',
+      endpoint: 'carvariation.php',
+      ids: ['1', '2'],
+      make: () => new CarvariationController(),
+      ask: (c, id) => c.carvariation(id),
+      reply: (id) => titled('carvariationlist', id, { brand_id: id, variation_type_count: 0 }),
+      read: (c, id) => titles(c.variantsOf(id)),
+    }),
+    list({
+      name: 'car variant types',
+      endpoint: 'carvariationtype.php',
+      ids: ['4', '5'],
+      make: () => new CarvariationController(),
+      ask: (c, id) => c.carvariantType('1', id),
+      reply: (id) => titled('carvariationtypelist', id, { brand_id: '1', variation_id: id }),
+      read: (c, id) => titles(c.typesOf('1', id)),
+    }),
+    list({
+      name: 'the listing',
+      endpoint: 'cat_wise_post.php',
+      ids: ['5', '7'],
+      make: () => new CatwisePostController(),
+      ask: (c, id) => c.getCatwisePost(id, '0'),
+      reply: (id) => json(200, { Result: 'true', searchlist: [{ post_id: `${id}-1`, post_title: `of ${id}` }] }),
+      read: (c, id) => (c.catId === id ? (c.catwisepostModel?.searchlist.map((ad) => ad.post_title) ?? []) : []),
+      loading: (c) => c.isLoading,
+    }),
+  ];
+
+  /** Asks for both ids, the replies held, and gives the release of each. */
+  async function askBoth(l: AppList, c: Controller, second: Answer = l.reply(l.ids[1])) {
+    const [a, b] = l.ids;
+    http.answerAt(l.endpoint, { ...l.reply(a), hold: true }, second === 'drop' ? 'drop' : { ...second, hold: true });
+    const first = l.ask(c, a);
+    const later = l.ask(c, b);
+    if (second !== 'drop') await vi.waitFor(() => expect(held).toHaveLength(2));
+    else await vi.waitFor(() => expect(held).toHaveLength(1));
+    const [releaseA, releaseB] = held.splice(0);
+    return { first, later, releaseA, releaseB };
+  }
+
+  describe.each(lists)('$name', (l) => {
+    const [a, b] = l.ids;
+
+    it('the later id answers first: its list stays, and the earlier reply changes nothing', async () => {
+      const c = l.make();
+      const { first, later, releaseA, releaseB } = await askBoth(l, c);
+      releaseB();
+      await later;
+      const announced = announcements(c);
+      releaseA();
+      await first;
+      expect([l.read(c, b), l.read(c, a), l.loading?.(c), announced()]).toEqual([[`of ${b}`], [], l.loading && false, 0]);
+    });
+
+    it('the earlier id answers first: nothing is kept, and the flag waits for the later reply', async () => {
+      const c = l.make();
+      const { first, later, releaseA, releaseB } = await askBoth(l, c);
+      releaseA();
+      await first;
+      expect([l.read(c, a), l.read(c, b), l.loading?.(c)]).toEqual([[], [], l.loading && true]);
+      releaseB();
+      await later;
+      expect([l.read(c, b), l.loading?.(c)]).toEqual([[`of ${b}`], l.loading && false]);
+    });
+
+    it.each<[string, Answer]>([
+      ['another status', json(500, '<h1>Internal Server Error</h1>')],
+      ['a refusal', json(200, refused)],
+      ['no reply', 'drop'],
+    ])('the later id gets %s: the earlier id\'s list is never read as its own', async (_name, answer) => {
+      const c = l.make();
+      const { first, later, releaseA, releaseB } = await askBoth(l, c, answer);
+      releaseB?.();
+      releaseA();
+      await Promise.all([first, later]);
+      expect([l.read(c, b), l.loading?.(c)]).toEqual([[], l.loading && false]);
+    });
+  });
+
+  it('car brands: a late reply of an earlier request never replaces the later one\'s list', async () => {
+    const c = new CarbrandlistController();
+    http.answerAt('carbrand.php', { ...titled('carbrandlist', 'old', { variation_count: 1 }), hold: true }, { ...titled('carbrandlist', 'new', { variation_count: 1 }), hold: true });
+    const first = c.carbrandlist('7');
+    const later = c.carbrandlist('7');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    const [releaseOld, releaseNew] = held.splice(0);
+    releaseNew();
+    await later;
+    releaseOld();
+    expect(await first).toBe(true);
+    expect(titles(c.carbrandlistModel?.carbrandlist ?? [])).toEqual(['of new']);
+  });
+
+  it('subcategories: only the latest request tells of its failure', async () => {
+    const c = new CategoryListController();
+    http.answerAt('list_subcategory.php', { ...json(500, ''), hold: true }, { ...json(500, ''), hold: true });
+    const first = c.subCategory('2');
+    const later = c.subCategory('3');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held.splice(0).forEach((release) => release());
+    await Promise.all([first, later]);
+    expect([toasts, c.isSubLoading]).toEqual([['Something went wrong!'], false]);
   });
 });

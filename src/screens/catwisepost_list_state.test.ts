@@ -50,30 +50,34 @@ function harness() {
   return { deps, pushed, sheets };
 }
 
-const subcategories = (rows: Array<[string, string]>) => {
-  registry.find(CategoryListController).subcategoryModel = SubcategoryModel.fromJson(reply({ subcategorylist: rows.map(([id, title]) => ({ id, title })) }));
+/** The app's one subcategory list, as held for a category. */
+const subcategories = (catId: string, rows: Array<[string, string]>) => {
+  const categories = registry.find(CategoryListController);
+  categories.subcategoryModel = SubcategoryModel.fromJson(reply({ subcategorylist: rows.map(([id, title]) => ({ id, title })) }));
+  categories.subcategoryCatId = catId;
 };
 
 describe('the title', () => {
-  it.each<[string, number, number, Array<[string, string]>, string | undefined]>([
-    ['category 1: the first category, whatever its id', 1, 3, [], 'Fashion'],
-    ['a whole category: no subcategory has the id 0', 3, 0, [['7', 'Mobile Phones']], undefined],
-    ['a subcategory in the list held', 5, 25, [['25', 'Motorcycles'], ['26', 'Scooters']], 'Motorcycles'],
-    ['of two entries with the id, the later one', 5, 25, [['25', 'Motorcycles'], ['25', 'Bikes']], 'Bikes'],
-    ["another category's list: none matches", 6, 31, [['25', 'Motorcycles']], undefined],
-  ])('%s', (_case, catId, subcatId, rows, title) => {
+  it.each<[string, number, number, string, Array<[string, string]>, string | undefined]>([
+    ['category 1: the first category, whatever its id', 1, 3, '5', [], 'Fashion'],
+    ['a whole category: no subcategory has the id 0', 3, 0, '3', [['7', 'Mobile Phones']], undefined],
+    ['a subcategory in the list held', 5, 25, '5', [['25', 'Motorcycles'], ['26', 'Scooters']], 'Motorcycles'],
+    ['of two entries with the id, the later one', 5, 25, '5', [['25', 'Motorcycles'], ['25', 'Bikes']], 'Bikes'],
+    ["another category's list: none matches", 6, 31, '5', [['25', 'Motorcycles']], undefined],
+    ["another category's list, though a row has the id", 6, 25, '5', [['25', 'Motorcycles']], undefined],
+  ])('%s', (_case, catId, subcatId, heldFor, rows, title) => {
     registry.find(CategoryListController).categoryModel = CategoryModel.fromJson(reply({ categorylist: [{ id: '9', title: 'Fashion' }] }));
-    subcategories(rows);
+    subcategories(heldFor, rows);
     expect(listingTitle(catId, subcatId, registry.find(CategoryListController))).toBe(title);
   });
 
   it('comes once its request has answered; a subtype request with no reply leaves it', async () => {
-    subcategories([['31', 'Computers & Laptops']]);
+    subcategories('6', [['31', 'Computers & Laptops']]);
     const state = new CatwisepostListState(6, 31, harness().deps);
     state.start();
     await vi.waitFor(() => expect(state.filter.titleLabel).toBe('Computers & Laptops'));
     http.answerAt('list_subtype.php', 'drop');
-    subcategories([['32', 'Cameras & Lenses']]);
+    subcategories('6', [['32', 'Cameras & Lenses']]);
     const other = new CatwisepostListState(6, 32, harness().deps);
     other.start();
     await vi.waitFor(() => expect(endpoints().filter((e) => e === 'list_subtype.php')).toHaveLength(2));

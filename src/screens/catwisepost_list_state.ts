@@ -13,6 +13,8 @@ import { MyfavController } from '../controller/myfav_controller';
 import { BikescooterCvehicleContoller } from '../controller/postad/bikescooter_cvehicle_contoller';
 import { CarbrandlistController } from '../controller/postad/carbrandlist_controller';
 import { PostviewController } from '../controller/postview_controller';
+import type { Bikescooterbrandlist } from '../model/addProductModel/bikescootercvehicle_model';
+import type { Subtypelist } from '../model/addProductModel/subcattype_model';
 import type { FilterAdRecord, ListingAdRecord } from '../model/ad_record';
 import { currentUid } from '../model/user_record';
 import { type ScreenObject, lazyScreen, screen } from '../platform/navigation';
@@ -58,14 +60,14 @@ export function listingContent(listing: CatwisePostController, filters: FiltersC
   return { kind: 'listing', records };
 }
 
-/** The title: the first category's for category 1; else the last held subcategory with the listing's id; none yet. */
+/** The title: the first category's for category 1; else the held subcategory of the listing's category with the listing's id; none yet. */
 export function listingTitle(catId: number, subcatId: number, categories: CategoryListController): string | undefined {
   if (catId === 1) {
     const first = categories.categoryModel?.categorylist[0];
     return first ? (first.title ?? '') : undefined;
   }
   let title: string | undefined;
-  for (const row of categories.subcategoryModel?.subcategorylist ?? []) if (row.id === String(subcatId)) title = row.title ?? '';
+  for (const row of categories.subcategoriesOf(String(catId))) if (row.id === String(subcatId)) title = row.title ?? '';
   return title;
 }
 
@@ -200,10 +202,20 @@ export class CatwisepostListState extends Controller {
       catId: this.catId,
       subcatId: this.subcatId,
       carBrands: this.carBrands.carbrandlistModel?.carbrandlist ?? [],
-      subtypes: this.categories.subcatTypeModel?.subtypelist ?? [],
-      bikeBrands: this.vehicles.bikescootercvehicleModel?.bikescooterbrandlist ?? [],
+      subtypes: this.subtypes(),
+      bikeBrands: this.bikeBrands(),
       rebuild,
     };
+  }
+
+  /** The subtypes held for this listing's subcategory; none while another's are held. */
+  subtypes(): readonly Subtypelist[] {
+    return this.categories.subtypesOf(String(this.subcatId));
+  }
+
+  /** The bike brands or commercial types held for this listing's subcategory; none while another's are held. */
+  bikeBrands(): readonly Bikescooterbrandlist[] {
+    return this.vehicles.brandsOf(String(this.subcatId));
   }
 
   /** The reference list of the family's panel. */

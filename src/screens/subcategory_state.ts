@@ -84,7 +84,7 @@ export class SubcategoryState {
   /** Placeholders while loading; then this category's rows, or the empty picture (also when the last reply was another category's). */
   view(): SubcategoryView {
     if (this.categories.isSubLoading) return { kind: 'placeholders' };
-    const rows = this.categories.subcategoryCatId === this.props.catId ? (this.categories.subcategoryModel?.subcategorylist ?? []) : [];
+    const rows = this.categories.subcategoriesOf(this.props.catId);
     return rows.length === 0 ? { kind: 'empty' } : { kind: 'rows', rows };
   }
 

@@ -181,6 +181,26 @@ describe('lookups', () => {
     expect(t).toMatchObject({ brandName: '', redraws: 0 });
   });
 
+  it.each<[string, string, number, LookupAd, (c: LookupControllers, id: string) => Promise<unknown>]>([
+    ['subtypes', 'list_subtype.php', 1, { property_type: '3' }, (c, id) => c.types.subcatType(id)],
+    ['vehicle brands', 'bike_scooter_brand_list.php', 25, { motocycle_brand_id: '5' }, (c, id) => c.vehicles.getvehicle(id)],
+  ])('%s another screen asked for meanwhile are not scanned, though they came after', async (_name, endpoint, n, ad, ask) => {
+    const other = { status: 200, body: { Result: 'true', subtypelist: [{ id: '3', title: 'Wrong list' }], bikescooterbrandlist: [{ id: '5', title: 'Wrong list' }] } };
+    const own = { status: 200, body: { Result: 'true', subtypelist: [], bikescooterbrandlist: [] } };
+    http.answerAt(endpoint, { ...own, hold: true }, { ...other, hold: true });
+    const t = target();
+    startLookups(t, ad, n, controllers(), '7');
+    await settle();
+    void ask(controllers(), '99');
+    await settle();
+    const [releaseOwn, releaseOther] = http.held.splice(0);
+    releaseOther();
+    await settle();
+    releaseOwn();
+    await settle();
+    expect(t).toMatchObject({ brandName: '', redraws: 0 });
+  });
+
   it('replies after the view has closed change nothing', async () => {
     http.answerAt('carbrand.php', { ...ok({ carbrandlist: [{ id: '1', title: 'Maruti Suzuki' }] }), hold: true });
     const t = target();

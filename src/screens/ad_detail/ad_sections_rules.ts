@@ -44,14 +44,16 @@ export interface NameTarget {
 /** The shared controllers the lookups ask, as far as they use them. */
 export interface LookupControllers {
   cars: { carbrandlistModel: CarbrandlistModel | undefined; carbrandlist(uid: string): Promise<unknown> };
-  variants: { carvariationModel: CarvariationModel | undefined; carvariation(brandId: string): Promise<unknown> };
+  variants: { carvariationModel: CarvariationModel | undefined; variantsBrandId: string | undefined; carvariation(brandId: string): Promise<unknown> };
   vehicles: {
     bikescootercvehicleModel: BikescootercvehicleModel | undefined;
+    brandsSubcatId: string | undefined;
     vehicleModel: VehicleModel | undefined;
+    modelsBrandId: string | undefined;
     getvehicle(subcatId: string): Promise<unknown>;
     getModel(brandId: string): Promise<unknown>;
   };
-  types: { subcatTypeModel: SubcatTypeModel | undefined; subcatType(subcatId: string): Promise<unknown> };
+  types: { subcatTypeModel: SubcatTypeModel | undefined; subcatTypeSubcatId: string | undefined; subcatType(subcatId: string): Promise<unknown> };
 }
 
 /** The ad's keys the lookups compare; an absent key matches nothing. */
@@ -80,12 +82,18 @@ export const VEHICLE_MODEL_KEYS = ['motorcycle_model_id', 'scooter_model_id', 'c
 
 const matches = (id: string | undefined, values: ReadonlyArray<string | undefined>) => id !== undefined && values.some((v) => v !== undefined && v === id);
 
+/** Whose list a controller holds, and the id a lookup asked for. */
+interface OwnId {
+  held: () => string | undefined;
+  id: string;
+}
+
 /**
  * Runs a request and gives the list it stored, or nothing when it stored none
- * (refused, failed, no reply): a lookup reads only its own reply, never a list
- * another screen left in the shared controller.
+ * (refused, failed, no reply, or held for another id): a lookup reads only its
+ * own reply, never a list another screen left in the shared controller.
  */
-async function ownList<M>(held: () => M | undefined, request: () => Promise<unknown>): Promise<M | undefined> {
+async function ownList<M>(held: () => M | undefined, request: () => Promise<unknown>, own?: OwnId): Promise<M | undefined> {
   const before = held();
   try {
     await request();
@@ -93,6 +101,7 @@ async function ownList<M>(held: () => M | undefined, request: () => Promise<unkn
     return undefined;
   }
   const after = held();
+  if (own && own.held() !== own.id) return undefined;
   return after !== before ? after : undefined;
 }
 
@@ -116,28 +125,32 @@ async function carBrands(target: NameTarget, ad: LookupAd, c: LookupControllers,
     if (target.isClosed || !matches(brand.id, [ad.brand_id])) continue;
     setName(target, 'brandName', brand.title);
     const brandId = brand.id ?? '';
-    void ownList(() => c.variants.carvariationModel, () => c.variants.carvariation(brandId)).then((variants) => {
+    const own = { held: () => c.variants.variantsBrandId, id: brandId };
+    void ownList(() => c.variants.carvariationModel, () => c.variants.carvariation(brandId), own).then((variants) => {
       for (const variant of variants?.carvariationlist ?? []) if (matches(variant.id, [ad.variant_id])) setName(target, 'modelName', variant.title);
     });
   }
 }
 
 async function types(target: NameTarget, ad: LookupAd, n: number, c: LookupControllers): Promise<void> {
-  const model = await ownList(() => c.types.subcatTypeModel, () => c.types.subcatType(String(n)));
+  const own = { held: () => c.types.subcatTypeSubcatId, id: String(n) };
+  const model = await ownList(() => c.types.subcatTypeModel, () => c.types.subcatType(String(n)), own);
   const values = TYPE_KEYS.map((key) => ad[key]);
   for (const type of model?.subtypelist ?? []) if (matches(type.id, values)) setName(target, 'brandName', type.title);
 }
 
 // Models are asked only for the brands that match the ad.
 async function vehicleBrands(target: NameTarget, ad: LookupAd, n: number, c: LookupControllers): Promise<void> {
-  const model = await ownList(() => c.vehicles.bikescootercvehicleModel, () => c.vehicles.getvehicle(String(n)));
+  const own = { held: () => c.vehicles.brandsSubcatId, id: String(n) };
+  const model = await ownList(() => c.vehicles.bikescootercvehicleModel, () => c.vehicles.getvehicle(String(n)), own);
   const brandValues = VEHICLE_BRAND_KEYS.map((key) => ad[key]);
   const modelValues = VEHICLE_MODEL_KEYS.map((key) => ad[key]);
   for (const brand of model?.bikescooterbrandlist ?? []) {
     if (target.isClosed || !matches(brand.id, brandValues)) continue;
     setName(target, 'brandName', brand.title);
     const brandId = brand.id ?? '';
-    void ownList(() => c.vehicles.vehicleModel, () => c.vehicles.getModel(brandId)).then((models) => {
+    const own = { held: () => c.vehicles.modelsBrandId, id: brandId };
+    void ownList(() => c.vehicles.vehicleModel, () => c.vehicles.getModel(brandId), own).then((models) => {
       for (const m of models?.bikescootermodellist ?? []) if (matches(m.id, modelValues)) setName(target, 'modelName', m.title);
     });
   }

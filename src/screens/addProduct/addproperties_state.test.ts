@@ -42,7 +42,11 @@ const SUBTYPES = [
   // Not offered: no id.
   { subcat_id: '6', title: 'Roommate' },
 ];
-const held = (list: unknown[] = SUBTYPES) => SubcatTypeModel.fromJson({ subtypelist: list, Result: 'true' });
+/** The app's one subtype list, as held for a subcategory. */
+const hold = (subcatId: string, list: unknown[] = SUBTYPES) => {
+  categories.subcatTypeModel = SubcatTypeModel.fromJson({ subtypelist: list, Result: 'true' });
+  categories.subcatTypeSubcatId = subcatId;
+};
 const subtypeReply = (list: unknown[]) => ({ status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', subtypelist: list } });
 
 beforeEach(async () => {
@@ -54,7 +58,7 @@ beforeEach(async () => {
   controller = registry.put(PropertiesController, new PropertiesController());
   categories = registry.put(CategoryListController, new CategoryListController());
   myads = registry.put(MyadlistController, new MyadlistController());
-  categories.subcatTypeModel = held();
+  hold('1');
   setProdImage([]);
   vi.spyOn(adPostEffects, 'toast').mockImplementation(() => undefined);
   vi.spyOn(adPostEffects, 'showSuccess').mockImplementation(() => undefined);
@@ -261,6 +265,7 @@ describe('the pickers', () => {
   });
 
   it('the type picker offers only its own subcategory\'s subtypes that have an id, and keeps the id', async () => {
+    hold('6');
     const state = form({ subcatId: '6' });
     const done = state.openType();
     const view = opened[0].view();
@@ -270,12 +275,13 @@ describe('the pickers', () => {
     expect([state.displays.type.text, controller.property_type]).toEqual(['PG', '16']);
   });
 
-  it.each<[string, unknown[], string[]]>([
-    ['two land types', SUBTYPES, ['For Sale', 'For Rent']],
-    ['one', [{ id: '9', subcat_id: '3', title: 'For Sale' }], ['For Sale']],
-    ['none', [], []],
-  ])('land tiles with %s: the tile tapped is the tile lit, by its id', (_case, list, titles) => {
-    categories.subcatTypeModel = held(list);
+  it.each<[string, unknown[], string, string[]]>([
+    ['two land types', SUBTYPES, '3', ['For Sale', 'For Rent']],
+    ['one', [{ id: '9', subcat_id: '3', title: 'For Sale' }], '3', ['For Sale']],
+    ['none', [], '3', []],
+    ['the list held for another subcategory', SUBTYPES, '1', []],
+  ])('land tiles with %s: the tile tapped is the tile lit, by its id', (_case, list, heldFor, titles) => {
+    hold(heldFor, list);
     const state = form({ subcatId: '3' });
     expect(state.landTypes.map((t) => [t.subtype.title, t.selected])).toEqual(titles.map((t) => [t, false]));
     const last = state.landTypes.at(-1);

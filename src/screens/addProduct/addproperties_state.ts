@@ -317,7 +317,7 @@ export class AddpropertiesState extends Controller {
    * whole app, so only those of this subcategory, and none without an id.
    */
   get subtypes(): OfferedSubtype[] {
-    const list = this.categories.subcatTypeModel?.subtypelist ?? [];
+    const list = this.categories.subtypesOf(this.subcatId);
     return list.filter((s): s is OfferedSubtype => s.subcat_id === this.subcatId && s.id !== undefined && s.id !== '');
   }
 

@@ -78,7 +78,7 @@ export class CategoryFormState extends Controller {
 
 /** The subtypes of one subcategory among those the app holds (one list, of the subcategory last asked). */
 export function ownSubtypes(categories: CategoryListController, subcatId: string): Subtypelist[] {
-  return categories.subcatTypeModel?.subtypelist.filter((type) => type.subcat_id === subcatId) ?? [];
+  return categories.subtypesOf(subcatId).filter((type) => type.subcat_id === subcatId);
 }
 
 /** A form over its subcategory's subtypes: the picker, and the edit's lookup. */

@@ -49,8 +49,10 @@ function shown(): PickerView {
 
 const types = (subcatId: string, ...list: Array<[string, string]>) => list.map(([id, title]) => ({ id, subcat_id: subcatId, title }));
 const typeReply = (...list: ReturnType<typeof types>) => ({ status: 200, body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', subtypelist: list } });
-const hold = (categories: CategoryListController, list: ReturnType<typeof types>) => {
+/** The app's one subtype list, as held for a subcategory (that of its first type unless given). */
+const hold = (categories: CategoryListController, list: ReturnType<typeof types>, subcatId = list[0]?.subcat_id) => {
   categories.subcatTypeModel = { subtypelist: list, Result: 'true', ResponseCode: '200', ResponseMsg: '' };
+  categories.subcatTypeSubcatId = subcatId;
 };
 const adsOf = (...records: Array<Record<string, unknown>>) => MyadlistModel.fromJson({ Result: 'true', MyadList: records }).MyadList;
 
@@ -177,7 +179,7 @@ describe('the pickers', () => {
     await LocaleString.loadFor('es');
     translator.install(LocaleString.keys());
     translator.setLocale({ languageCode: 'es', countryCode: 'ES' });
-    hold(categories, [...PHONES, ...TABLETS]);
+    hold(categories, [...PHONES, ...TABLETS], '9');
     const post = new PostmobileController();
     const state = new AddmobilesState(fresh('9'), deps, categories, post);
     const picking = state.popUp();
@@ -223,7 +225,7 @@ describe('the pickers', () => {
   });
 
   it('the chips are the first two types, fewer when there are fewer; a tap stores its id', () => {
-    hold(categories, [...ACCESSORIES, ...types('8', ['33', 'Cases'])]);
+    hold(categories, [...ACCESSORIES, ...types('8', ['33', 'Cases'])], '8');
     const post = new PostmobileController();
     const state = new AddmobilesState(fresh('8'), deps, categories, post);
     expect(state.chips.map((t) => t.title)).toEqual(['Chargers', 'Mobile']);

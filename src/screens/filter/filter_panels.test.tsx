@@ -30,9 +30,9 @@ function listingOf(catId: number, subcatId: number, selectedTab = 0) {
     filter,
     chips: new FilterupdateController(),
     inbox: new InboxController(),
-    categories: { subcatTypeModel: { subtypelist: TYPES } },
+    subtypes: () => TYPES,
     carBrands: { carbrandlistModel: { carbrandlist: BRANDS } },
-    vehicles: { bikescootercvehicleModel: { bikescooterbrandlist: BRANDS } },
+    bikeBrands: () => BRANDS,
   } as unknown as CatwisepostListState;
 }
 

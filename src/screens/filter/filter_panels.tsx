@@ -34,7 +34,7 @@ function TabColumn({ titles, selected, onTap }: { titles: readonly string[]; sel
 /** The subcategory's types as check boxes, ticked by their chips; a tick keeps its id in `ids` and the ticked ids in `text`. */
 function TypeCheckList({ listing, rebuild, ids, text }: PanelProps & { ids: IdListKey; text: IdTextKey }): ReactNode {
   const tr = useTr();
-  const subtypes = listing.categories.subcatTypeModel?.subtypelist ?? [];
+  const subtypes = listing.subtypes();
   return (
     <div className="filter-control">
       <p className="filter-hint">{tr('Choose from below options')}</p>
@@ -71,7 +71,7 @@ function BrandImage({ src }: { src: string }): ReactNode {
 function BrandGrid({ listing, rebuild, control, title: tab }: PanelProps & { control: IdControl; title: string }): ReactNode {
   const tr = useTr();
   const car = listing.catId === 1;
-  const records = car ? (listing.carBrands.carbrandlistModel?.carbrandlist ?? []) : (listing.vehicles.bikescootercvehicleModel?.bikescooterbrandlist ?? []);
+  const records = car ? (listing.carBrands.carbrandlistModel?.carbrandlist ?? []) : listing.bikeBrands();
   const chips = listing.chips.selectedLabels;
   return (
     <div className={car ? 'filter-brands filter-brands-car' : 'filter-brands filter-brands-bike'} role="group" aria-label={tr(tab)}>

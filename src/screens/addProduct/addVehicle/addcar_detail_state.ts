@@ -110,7 +110,7 @@ export class AddcarDetailState extends Controller {
       const brand = brands[brandAt];
       this.brandIndex = brandAt;
       if ((await variants.carvariation(textOf(brand.id))) !== 'true') return;
-      const list = variants.carvariationModel?.carvariationlist ?? [];
+      const list = variants.variantsOf(textOf(brand.id));
       const variationAt = list.findIndex((v) => v.id === post.variantId);
       if (variationAt < 0) return;
       const variation = list[variationAt];
@@ -120,7 +120,7 @@ export class AddcarDetailState extends Controller {
         return;
       }
       if ((await variants.carvariantType(textOf(brand.id), textOf(variation.id))) !== 'true') return;
-      const types = variants.carvariationTypeModel?.carvariationtypelist ?? [];
+      const types = variants.typesOf(textOf(brand.id), textOf(variation.id));
       const typeAt = types.findIndex((t) => t.id === post.variantTypeId);
       if (typeAt < 0) return;
       this.variationTypeIndex = typeAt;
@@ -244,7 +244,7 @@ export class AddcarDetailState extends Controller {
     if (result !== 'true' || !latest()) return;
     this.brandIndex = row;
     this.brand = brand;
-    this.variations = this.deps.variants.carvariationModel?.carvariationlist ?? [];
+    this.variations = this.deps.variants.variantsOf(textOf(brand.id));
     this.showVariations = true;
     this.update();
   }
@@ -255,7 +255,7 @@ export class AddcarDetailState extends Controller {
     if (result !== 'true' || !latest()) return;
     this.variationIndex = row;
     this.variation = variation;
-    this.types = this.deps.variants.carvariationTypeModel?.carvariationtypelist ?? [];
+    this.types = this.deps.variants.typesOf(textOf(brand.id), textOf(variation.id));
     this.showVariationTypes = true;
     this.update();
   }

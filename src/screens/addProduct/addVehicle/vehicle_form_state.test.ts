@@ -59,7 +59,7 @@ async function setUp(form: Form, subcatId: string, postingType = 'newPost', ad?:
     void state.popUp();
     await flush();
   };
-  return { state, post, view: picker.view, tap: picker.tap, popUp, opened, toasts, isOpen: picker.isOpen, close: picker.systemBack };
+  return { state, post, vehicles, view: picker.view, tap: picker.tap, popUp, opened, toasts, isOpen: picker.isOpen, close: picker.systemBack };
 }
 
 const header = (v: PickerView | null) => (v ? [v.root, v.title ?? null] : null);
@@ -198,6 +198,26 @@ describe('the subtype pickers', () => {
     await f.popUp();
     expect(f.isOpen()).toBe(false);
     expect(f.state.picker.isPickerBusy).toBe(false);
+  });
+});
+
+describe('another subcategory\'s brands, held from before', () => {
+  const MOTORCYCLES = [
+    { id: '1', title: 'Hero', model_count: 2 },
+    { id: '2', title: 'Bajaj', model_count: 1 },
+  ];
+  it.each<[string, Form, string, FakeAnswer, { rows: string[] | null; toasts: string[] }]>([
+    ['commercial vehicles, whose brand request failed: the picker with no rows', 'commercial', '39', { status: 500, body: '' }, { rows: [], toasts: [] }],
+    ['commercial vehicles, whose brand request was refused: the picker with no rows', 'commercial', '39', refused, { rows: [], toasts: [] }],
+    ['scooters, whose brand request failed: "Not Found"', 'bike', '26', { status: 500, body: '' }, { rows: null, toasts: ['«Not Found»'] }],
+    ['commercial vehicles, answered: their own types', 'commercial', '39', ok('bikescooterbrandlist', TYPES), { rows: ['Trucks >', 'Other Vehicles', 'Buses >'], toasts: [] }],
+  ])('%s', async (_case, form, subcatId, answer, want) => {
+    const f = await setUp(form, subcatId);
+    http.answerAt('bike_scooter_brand_list.php', ok('bikescooterbrandlist', MOTORCYCLES), answer);
+    await f.vehicles.getvehicle('25');
+    await f.vehicles.getvehicle(subcatId);
+    await f.popUp();
+    expect([f.isOpen() ? rows(f.view()) : null, f.toasts]).toEqual([want.rows, want.toasts]);
   });
 });
 

@@ -40,8 +40,8 @@ export interface VehicleFormSettings {
 
 export interface VehicleFormDeps {
   post: VehiclePost;
-  vehicles: Pick<BikescooterCvehicleContoller, 'bikescootercvehicleModel' | 'vehicleModel' | 'getvehicle' | 'getModel'>;
-  categories: Pick<CategoryListController, 'subcatTypeModel' | 'subcatType'>;
+  vehicles: Pick<BikescooterCvehicleContoller, 'brandsOf' | 'modelsOf' | 'getvehicle' | 'getModel'>;
+  categories: Pick<CategoryListController, 'subtypesOf' | 'subcatType'>;
   editedAd(adIndex: number): MyadList | undefined;
   openPicker(spec: PickerSpec): Promise<void>;
   toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
@@ -99,11 +99,12 @@ export class VehicleFormState extends Controller {
 
   /** The subtypes of this form's subcategory: the controller holds one list for the app, maybe another's. */
   private subtypes(): readonly Subtypelist[] {
-    return (this.deps.categories.subcatTypeModel?.subtypelist ?? []).filter((s) => s.subcat_id === this.subcatId);
+    return this.deps.categories.subtypesOf(this.subcatId).filter((s) => s.subcat_id === this.subcatId);
   }
 
+  /** The brands (or types) of this form's subcategory; none while another's are held. */
   private brands(): readonly Bikescooterbrandlist[] {
-    return this.deps.vehicles.bikescootercvehicleModel?.bikescooterbrandlist ?? [];
+    return this.deps.vehicles.brandsOf(this.subcatId);
   }
 
   private hasModels(brand: Bikescooterbrandlist): boolean {
@@ -136,7 +137,7 @@ export class VehicleFormState extends Controller {
       }
       const reply = await vehicles.getModel(textOf(brand.id));
       if (reply?.Result !== 'true') return;
-      const model = (vehicles.vehicleModel?.bikescootermodellist ?? []).find((m) => m.id === post.modelId);
+      const model = vehicles.modelsOf(textOf(brand.id)).find((m) => m.id === post.modelId);
       if (model) this.choiceText.text = `${textOf(brand.title)} / ${textOf(model.title)}`;
     } finally {
       this.isEditLoading = false;
@@ -239,7 +240,7 @@ export class VehicleFormState extends Controller {
     }
     if (reply.Result === 'true') {
       this.brand = brand;
-      this.models = this.deps.vehicles.vehicleModel?.bikescootermodellist ?? [];
+      this.models = this.deps.vehicles.modelsOf(textOf(brand.id));
       this.brandIndex = row;
       this.showModels = true;
       this.update();
