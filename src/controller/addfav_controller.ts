@@ -6,6 +6,9 @@ import { JSON_HEADER } from '../platform/http';
 import { Controller, registry } from '../platform/registry/index';
 import { HomedataController } from './homedata_controller';
 
+/** A toggle that got no reply at all: nothing changed, and no step follows it. */
+export class FavouriteNoReply extends Error {}
+
 /**
  * The favourite toggle. The back end flips the ad in the user's favourites, so
  * a second tap before the hearts have been redrawn would undo the first: an ad
@@ -21,7 +24,12 @@ export class AddfavController extends Controller {
     return this.busy.has(postId);
   }
 
-  /** Adds the ad to the favourites, or removes it; completes once the reply has been handled, with whether the back end toggled it ("true"). */
+  /**
+   * Adds the ad to the favourites, or removes it; completes once the reply has
+   * been handled, with whether the back end toggled it ("true"). Without a
+   * reply it shows nothing and rejects with `FavouriteNoReply`, so that the
+   * caller's reload does not run.
+   */
   async addFav(postId: string): Promise<boolean> {
     if (this.busy.has(postId)) return false;
     this.busy.add(postId);
@@ -42,7 +50,7 @@ export class AddfavController extends Controller {
           showToastMessage('Something went wrong!');
           break;
         case 'failure':
-          break;
+          throw new FavouriteNoReply('No reply');
       }
     } finally {
       const release = () => void this.busy.delete(postId);

@@ -4,7 +4,7 @@ import { USER_KEY } from '../model/user_record';
 import { type Controller, registry } from '../platform/registry';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
 import { type FakeAnswer as Answer, type FakeReply, fakeHttp } from '../testing/fake_http';
-import { AddfavController } from './addfav_controller';
+import { AddfavController, FavouriteNoReply } from './addfav_controller';
 import { CategoryListController } from './categorylist_controller';
 import { CatwisePostController } from './catwisepost_controller';
 import { HomedataController, appCurrency } from './homedata_controller';
@@ -322,21 +322,23 @@ describe('home data and the currency text', () => {
 });
 
 describe('favourite toggle', () => {
-  const favAnswers: Array<[string, Answer, string[], number]> = [
-    ['success', json(200, { ResponseCode: '200', Result: 'true', ResponseMsg: 'Added to favourites' }), ['Added to favourites'], 1],
-    ['"false"', json(200, { ResponseCode: '401', Result: 'false', ResponseMsg: 'Post not found' }), ['Post not found'], 0],
-    ['status 404', json(404, '<h1>Not found</h1>'), ['Something went wrong!'], 0],
-    ['a non-JSON body', json(200, 'Warning: mysqli'), ['Something went wrong!'], 0],
-    ['a dropped connection', 'drop', [], 0],
+  const favAnswers: Array<[string, Answer, string[], number, boolean | 'rejects']> = [
+    ['success', json(200, { ResponseCode: '200', Result: 'true', ResponseMsg: 'Added to favourites' }), ['Added to favourites'], 1, true],
+    ['"false"', json(200, { ResponseCode: '401', Result: 'false', ResponseMsg: 'Post not found' }), ['Post not found'], 0, false],
+    ['status 404', json(404, '<h1>Not found</h1>'), ['Something went wrong!'], 0, false],
+    ['a non-JSON body', json(200, 'Warning: mysqli'), ['Something went wrong!'], 0, false],
+    // No step follows a toggle that got no reply: the callers' reloads do not run.
+    ['a dropped connection', 'drop', [], 0, 'rejects'],
   ];
 
-  it.each(favAnswers)('after %s: the toasts, the home reloads and the announcements', async (_name, answer, shown, times) => {
+  it.each(favAnswers)('after %s: the toasts, the home reloads, the announcements and the outcome', async (_name, answer, shown, times, outcome) => {
     const home = registry.find(HomedataController);
     home.isLoading = false;
     http.answerAt('fav_post.php', answer);
     const fav = new AddfavController();
     const announced = announcements(fav);
-    await fav.addFav('12');
+    const result = await fav.addFav('12').catch((error: unknown) => (error instanceof FavouriteNoReply ? 'rejects' : error));
+    expect(result).toEqual(outcome);
     await vi.waitFor(() => expect(seen.filter((r) => r.endpoint === 'home_data.php')).toHaveLength(times));
     expect(seen[0]).toEqual({ endpoint: 'fav_post.php', headers: JSON_TYPE, body: '{"uid":"7","post_id":"12"}' });
     expect([toasts, announced()]).toEqual([shown, times]);

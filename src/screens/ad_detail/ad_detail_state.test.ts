@@ -297,6 +297,32 @@ describe('the heart', () => {
   });
 });
 
+describe('a toggle that gets no reply', () => {
+  it.each<[string, () => AdDetailSettings, number]>([
+    ['the home view: no home reload, no body redraw', () => featuredSettings, 0],
+    ['the favourite view: no favourites reload; the view closes with the sheet all the same', () => ({ ...featuredSettings, heart: { look: 'filled', gate: 'none', tap: 'sheetOnly', reload: reloads.favourites } }), 1],
+    ['a seller page\'s view: no seller reload', () => ({ ...featuredSettings, seller: 'ownerDetails', heart: { look: 'record', gate: 'none', tap: 'addOrSheet', reload: reloads.seller } }), 0],
+  ])('%s', async (_name, settings, backs) => {
+    http.answerAt('fav_post.php', 'drop');
+    const { state, h, bodies } = open(settings(), 0);
+    await settle();
+    const before = bodies();
+    state.tapHeart();
+    if (h.sheets[0]) h.sheets[0].onConfirm(() => h.sheets[0].closeSheet());
+    await vi.waitFor(() => expect(state.heartBusy).toBe(false));
+    await settle();
+    expect([endpoints(), h.backs, bodies() - before - (h.sheets[0] ? 1 : 0)]).toEqual([['fav_post.php'], backs, 0]);
+  });
+
+  it('a flag of the view stays as it was', async () => {
+    http.answerAt('fav_post.php', 'drop');
+    const { state } = open({ ...featuredSettings, heart: { look: 'flag', gate: 'none', tap: 'addOrSheet', reload: reloads.flip } }, 0);
+    state.tapHeart();
+    await vi.waitFor(() => expect(state.heartBusy).toBe(false));
+    expect([state.isFavourite(), endpoints()]).toEqual([false, ['fav_post.php']]);
+  });
+});
+
 describe('the heart settings of the copies', () => {
   it("a view flag without a gate: a visitor's toggle goes out as \"uid\" \"0\" and the flag takes the tap's value", async () => {
     signOut();

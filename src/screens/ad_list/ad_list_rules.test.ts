@@ -110,13 +110,16 @@ describe('the heart forms', () => {
     expect([visitor.calls, reloads]).toEqual([['sign-in'], []]);
   });
 
-  it('reloads after a toggle that fails, too', async () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['reloads after a refused toggle too', async () => false, ['reload 5']],
+    ['reloads nothing after a toggle without a reply', () => Promise.reject(new Error('no reply')), []],
+  ])('%s', async (_name, addFav, reloaded) => {
     reloads.length = 0;
     const user = hearts();
-    user.deps.addFav = () => Promise.reject(new Error('no reply'));
+    user.deps.addFav = addFav;
     listHeartTap(ad(0), { heart: state, sheetPrice: { kind: 'grouped' } }, user.deps);
     await new Promise((r) => setTimeout(r, 0));
-    expect(reloads).toEqual(['reload 5']);
+    expect(reloads).toEqual(reloaded);
   });
 });
 

@@ -103,6 +103,21 @@ describe('a heart tap', () => {
     expect(user.calls).toEqual(['sheet', 'POST ID  ']);
   });
 
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['toggled', async () => true, 1],
+    ['answered, not toggled (a refusal, another status)', async () => false, 1],
+    ['without a reply', () => Promise.reject(new Error('No reply')), 0],
+  ])('a toggle %s: the follow-up runs or not, from the heart and from the sheet', async (_name, addFav, times) => {
+    for (const value of [0, 1]) {
+      const user = heart(true);
+      let toggled = 0;
+      heartTap(ad(value), FEATURED, { ...user.deps, addFav }, () => toggled++);
+      user.sheets[0]?.onConfirm(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(toggled).toBe(times);
+    }
+  });
+
   it('does nothing while the ad\'s toggle is still under way', () => {
     const user = heart(true, true);
     heartTap(ad(0), FEATURED, user.deps);

@@ -100,13 +100,16 @@ export interface HeartDeps {
  * A heart tap: a visitor signs in first; a heart that is not a favourite (0)
  * toggles at once; any other value asks first (so does every heart of a list
  * of favourites, `alwaysAsks`). `toggled` runs when a toggle this tap started
- * has completed, whatever its outcome.
+ * has been answered, whatever the answer; a toggle without a reply is followed
+ * by nothing.
  */
 export function heartTap(ad: AdCardRecord, form: SheetPriceForm, deps: HeartDeps, toggled?: () => void, alwaysAsks = false): void {
   const postId = ad.post_id ?? '';
   const toggle = () => {
-    const done = deps.addFav(postId);
-    if (toggled) void done.then(toggled, toggled);
+    void deps.addFav(postId).then(
+      () => toggled?.(),
+      () => undefined,
+    );
   };
   if (!deps.isSignedIn()) deps.toSignIn();
   else if (deps.isToggling(postId)) return;
