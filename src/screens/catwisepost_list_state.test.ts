@@ -107,19 +107,40 @@ describe('the content area, by the first rule that holds', () => {
   const listed = CatwisepostModel.fromJson(reply({ searchlist: [{ post_id: '1' }] }));
   const filtered = FilterModel.fromJson(reply({ filter: [{ post_id: '2' }] }));
   const none = FilterModel.fromJson(reply({ filter: [] }));
-  it.each<[string, boolean, CatwisepostModel | undefined, boolean, FilterModel | undefined, string]>([
-    ['loading, a filter applied', true, listed, true, filtered, 'placeholders'],
-    ['no listing reply', false, undefined, false, undefined, 'empty'],
-    ['an empty listing, a filter applied', false, CatwisepostModel.fromJson(reply({ searchlist: [] })), true, filtered, 'empty'],
-    ['a filter applied with ads', false, listed, true, filtered, 'filtered'],
-    ['a filter applied with none', false, listed, true, none, 'empty'],
-    ['no filter applied', false, listed, false, filtered, 'listing'],
-  ])('%s: %s', (_case, loading, model, applied, filterModel, kind) => {
+  it.each<[string, boolean, CatwisepostModel | undefined, boolean, FilterModel | undefined, boolean, string]>([
+    ['loading, a filter applied', true, listed, true, filtered, false, 'placeholders'],
+    ['no listing reply', false, undefined, false, undefined, false, 'empty'],
+    ['an empty listing, a filter applied', false, CatwisepostModel.fromJson(reply({ searchlist: [] })), true, filtered, false, 'empty'],
+    ['a filter applied with ads', false, listed, true, filtered, false, 'filtered'],
+    ['a filter applied with none', false, listed, true, none, false, 'empty'],
+    ['no filter applied', false, listed, false, filtered, false, 'listing'],
+    ['reloading after the first load: the cards stay', true, listed, false, filtered, true, 'listing'],
+    ['reloading after the first load, a filter applied: its cards stay', true, listed, true, filtered, true, 'filtered'],
+    ['loading other ids after the first load, none held', true, undefined, false, undefined, true, 'placeholders'],
+  ])('%s: %s', (_case, loading, model, applied, filterModel, firstLoadEnded, kind) => {
     const listing = registry.find(CatwisePostController);
     const filters = registry.find(FiltersController);
     Object.assign(listing, { isLoading: loading, catwisepostModel: model });
     Object.assign(filters, { isFilterApplied: applied, filterModel });
-    expect(listingContent(listing, filters).kind).toBe(kind);
+    expect(listingContent(listing, filters, firstLoadEnded).kind).toBe(kind);
+  });
+});
+
+describe('a heart\'s reload', () => {
+  it('keeps the cards drawn once the first load has ended, which showed placeholders', async () => {
+    http.answerAt('cat_wise_post.php', { status: 200, body: reply({ searchlist: [{ post_id: '1' }] }), hold: true });
+    const state = new CatwisepostListState(6, 31, harness().deps);
+    state.start();
+    expect(state.content().kind).toBe('placeholders');
+    await vi.waitFor(() => expect(http.held).toHaveLength(1));
+    http.held.shift()!();
+    await vi.waitFor(() => expect(state.content().kind).toBe('listing'));
+    void state.listing.reload();
+    await vi.waitFor(() => expect(http.held).toHaveLength(1));
+    expect([state.listing.isLoading, state.content().kind]).toEqual([true, 'listing']);
+    http.held.shift()!();
+    await vi.waitFor(() => expect(state.listing.isLoading).toBe(false));
+    expect(state.content().kind).toBe('listing');
   });
 });
 

@@ -49,8 +49,13 @@ export type ListingContent =
   | { kind: 'listing'; records: readonly ListingAdRecord[] }
   | { kind: 'filtered'; records: readonly FilterAdRecord[] };
 
-export function listingContent(listing: CatwisePostController, filters: FiltersController): ListingContent {
-  if (listing.isLoading) return { kind: 'placeholders' };
+/**
+ * What the content area shows. Placeholders stand for the screen's first
+ * load only: a reload after it (a heart's) keeps the cards drawn, and so the
+ * user's place in them.
+ */
+export function listingContent(listing: CatwisePostController, filters: FiltersController, firstLoadEnded = false): ListingContent {
+  if (listing.isLoading && !(firstLoadEnded && listing.catwisepostModel)) return { kind: 'placeholders' };
   const records = listing.catwisepostModel?.searchlist ?? [];
   if (records.length === 0) return { kind: 'empty' };
   if (filters.isFilterApplied) {
@@ -95,6 +100,8 @@ export class CatwisepostListState extends Controller {
   readonly filteredCards: AdListSettings<FilterAdRecord>;
   private closed = false;
   private started = false;
+  /** The start-up's listing request has ended. */
+  private firstLoadEnded = false;
 
   constructor(
     readonly catId: number,
@@ -141,7 +148,7 @@ export class CatwisepostListState extends Controller {
   }
 
   content(): ListingContent {
-    return listingContent(this.listing, this.filters);
+    return listingContent(this.listing, this.filters, this.firstLoadEnded);
   }
 
   /** A list's view: the content area's while it shows that list; no cards while it shows the other. */
@@ -161,7 +168,10 @@ export class CatwisepostListState extends Controller {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.listing.getCatwisePost(String(this.catId), String(this.subcatId)).then(() => this.redraw());
+    void this.listing.getCatwisePost(String(this.catId), String(this.subcatId)).then(() => {
+      this.firstLoadEnded = true;
+      this.redraw();
+    });
     if (this.catId === 1) void this.categories.categoryList().then(() => this.takeTitle());
     else
       void this.categories.subcatType(String(this.subcatId)).then((replied) => {
