@@ -3,7 +3,7 @@
 // "Choose Category" for posting, "Common Ads" and "Featured Ads".
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { openRemembered, openRoute, routeNames, topPage } from './app';
+import { openRemembered, openRoute, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
 
 const RAVI = { id: '2', name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9123456780', ccode: '+91', profile_pic: '' };
@@ -107,6 +107,20 @@ test.describe('"Browse Categories"', () => {
     await expect(screenOnTop(page, 'CategoryseeallScreen').locator('.browse-tile')).toHaveCount(12);
     await expectNoA11yViolations(page);
   });
+});
+
+test('a home tile whose listing fails says so once, though the tile and the listing both asked', async ({ page, backend }) => {
+  await startAt(page);
+  await recordToasts(page);
+  await backend.clearRequests();
+  await backend.fail('cat_wise_post.php', { status: 500, times: 2 });
+  await home(page).locator('.home-tile').filter({ hasText: 'Cars' }).click();
+  const list = screenOnTop(page, 'CatwisepostList');
+  await expect(list.locator('img[src="/assets/emptyOrder.png"]')).toBeVisible();
+  await expect.poll(async () => (await backend.requests('cat_wise_post.php')).map((r) => r.status)).toEqual([500, 500]);
+  // Both replies are in; a second toast would be shown in the tasks after.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(await shownToasts(page)).toEqual(['Something went wrong!']);
 });
 
 test.describe('"Choose Category"', () => {

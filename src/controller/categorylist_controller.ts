@@ -34,10 +34,11 @@ export class CategoryListController extends Controller {
   async categoryList(): Promise<void> {
     const outcome = readReply('list_category.php', await postApi('list_category.php', { uid: currentUid() }), CategoryModel.fromJson);
     if (outcome.kind !== 'model') {
-      // A failed reload keeps the list; a failed first load ends the placeholders (a pull loads again).
+      // A failed reload keeps the list; a failed first load ends the placeholders (a pull loads
+      // again), another status in silence.
       if (!this.isLoading) return;
       this.isLoading = false;
-      showToastMessage('Something went wrong!');
+      if (outcome.kind !== 'status') showToastMessage('Something went wrong!');
       this.update();
       return;
     }

@@ -3,7 +3,7 @@ import { getData } from '../api_config/store_data';
 import { CatwisepostModel } from '../model/catwisepost_model';
 import { USER_KEY } from '../model/user_record';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
-import { type FakeAnswer, fakeHttp } from '../testing/fake_http';
+import { type FakeAnswer, type FakeReply, fakeHttp } from '../testing/fake_http';
 import { CatwisePostController } from './catwisepost_controller';
 
 const toasts: string[] = [];
@@ -119,6 +119,37 @@ describe('a listing of other ids', () => {
     http.held.shift()!();
     await second;
     expect([controller.isLoading, controller.catwisepostModel?.searchlist.map((a) => a.post_id), announced]).toEqual([false, ['new'], 1]);
+  });
+
+  // A tile asks for the whole category's listing in silence, then the listing asks again at its start.
+  const failed = { status: 500, body: '' };
+  it.each<[string, FakeReply, FakeReply, 'earlier' | 'later', string[], string[] | undefined]>([
+    ['both fail, the earlier answering first', failed, failed, 'earlier', ['Something went wrong!'], undefined],
+    ['both fail, the earlier answering last', failed, failed, 'later', ['Something went wrong!'], undefined],
+    ['the earlier fails after the later\'s ads', failed, { status: 200, body: listing('8') }, 'later', [], ['8']],
+    ['the later fails after the earlier\'s ads', { status: 200, body: listing('8') }, failed, 'earlier', ['Something went wrong!'], ['8']],
+  ])('the same ids asked twice, %s: one toast at most, from the later request', async (_name, earlier, later, first, shown, ids) => {
+    const controller = new CatwisePostController();
+    http.answerAt('cat_wise_post.php', { ...earlier, hold: true }, { ...later, hold: true });
+    const requests = [controller.getCatwisePost('1', '0', 'silent'), controller.getCatwisePost('1', '0')];
+    await vi.waitFor(() => expect(http.held).toHaveLength(2));
+    const releases = http.held.splice(0);
+    for (const release of first === 'earlier' ? releases : releases.reverse()) {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await Promise.all(requests);
+    expect([toasts, controller.isLoading, controller.catwisepostModel?.searchlist.map((a) => a.post_id)]).toEqual([shown, false, ids]);
+  });
+
+  it.each<[string, 'toast' | 'silent', string[]]>([
+    ['told', 'toast', ['Something went wrong!']],
+    ['not told when asked in silence', 'silent', []],
+  ])('a failure is %s', async (_name, failure, shown) => {
+    http.answerAt('cat_wise_post.php', 'drop');
+    const controller = new CatwisePostController();
+    await controller.getCatwisePost('1', '0', failure);
+    expect([toasts, controller.isLoading]).toEqual([shown, false]);
   });
 
   it('reloads nothing before a first request, and the last ids after one', async () => {

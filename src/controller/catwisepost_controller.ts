@@ -28,8 +28,12 @@ export class CatwisePostController extends Controller {
   private heldIds: string | undefined;
   private readonly requests = new ListRequests();
 
-  /** Loads the ads of a category, or of one subcategory ("0" for the whole category). */
-  async getCatwisePost(catId: string, subcatId: string): Promise<void> {
+  /**
+   * Loads the ads of a category, or of one subcategory ("0" for the whole
+   * category). A tile that opens a listing asks `'silent'`: the listing asks
+   * again at its start and tells of its own failure, so a failure shows once.
+   */
+  async getCatwisePost(catId: string, subcatId: string, failure: 'toast' | 'silent' = 'toast'): Promise<void> {
     const ids = idsOf(catId, subcatId);
     const request = this.requests.start(ids);
     if (this.heldIds !== ids) this.drop();
@@ -64,7 +68,7 @@ export class CatwisePostController extends Controller {
         break;
       default:
         // No reply, another status or an unreadable one: the placeholders give way.
-        showToastMessage('Something went wrong!');
+        if (failure === 'toast') showToastMessage('Something went wrong!');
     }
     this.update();
   }

@@ -128,7 +128,8 @@ const operations: Operation[] = [
     make: () => new CategoryListController(),
     call: (c) => c.categoryList(),
     state: (c) => [c.isLoading, c.categoryModel?.categorylist.length, [...toasts]],
-    expected: { ...same([[false, undefined, ['Something went wrong!']], 1]), success: [[false, 1, []], 1] },
+    // Like the home data: a first reply of any kind ends the placeholders; only another status does so in silence.
+    expected: { ...same([[false, undefined, ['Something went wrong!']], 1]), success: [[false, 1, []], 1], 'status 500': [[false, undefined, []], 1] },
   }),
   op({
     name: 'subCategory',

@@ -293,7 +293,7 @@ describe('"Browse Categories"', () => {
 
   it.each<[string, unknown, unknown[]]>([
     ['with subcategories: asks for them, then slides their list up for browsing', category('3', 'Mobiles', 3), [['subCategory', '3'], ['down', 'SubcategoryScreen', { title: 'Mobiles', catId: '3', route: '/HomePage' }]]],
-    ['without: asks for the listing, then slides it in from the right for the whole category', category('1', 'Cars', 0), [['getCatwisePost', '1', '0'], ['right', 'CatwisepostList', { catId: 1, subcatId: 0 }]]],
+    ['without: asks for the listing, then slides it in from the right for the whole category', category('1', 'Cars', 0), [['getCatwisePost', '1', '0', 'silent'], ['right', 'CatwisepostList', { catId: 1, subcatId: 0 }]]],
     ['an absent count counts as subcategories', { id: '6', title: 'Electronics' }, [['subCategory', '6'], ['down', 'SubcategoryScreen', { title: 'Electronics', catId: '6', route: '/HomePage' }]]],
   ])('%s', async (_name, tile, opened) => {
     const { state, events, closers } = await grid([tile]);

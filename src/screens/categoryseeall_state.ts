@@ -54,7 +54,8 @@ export class CategoryseeallState extends Controller {
       void this.categories.subCategory(id);
       closed = pushWith(this.deps.nav, screen(SubcategoryScreen, { title: category.title ?? '', catId: id, route: '/HomePage' }), 'down');
     } else {
-      void this.listing.getCatwisePost(id, '0');
+      // The listing asks again at its start, and tells of a failure itself.
+      void this.listing.getCatwisePost(id, '0', 'silent');
       closed = pushWith(this.deps.nav, screen(CatwisepostList, { catId: catId ?? 0, subcatId: 0 }), 'right');
     }
     const release = () => {

@@ -118,10 +118,10 @@ describe('a heart tap', () => {
     }
   });
 
-  it('does nothing while the ad\'s toggle is still under way', () => {
+  it('only logs while the ad\'s toggle is still under way', () => {
     const user = heart(true, true);
     heartTap(ad(0), FEATURED, user.deps);
     heartTap(ad(1), FEATURED, user.deps);
-    expect(user.calls).toEqual([]);
+    expect(user.calls).toEqual(['POST ID  12', 'POST ID  12']);
   });
 });

@@ -101,7 +101,7 @@ export interface HeartDeps {
  * toggles at once; any other value asks first (so does every heart of a list
  * of favourites, `alwaysAsks`). `toggled` runs when a toggle this tap started
  * has been answered, whatever the answer; a toggle without a reply is followed
- * by nothing.
+ * by nothing. Every tap logs "POST ID  " and the id.
  */
 export function heartTap(ad: AdCardRecord, form: SheetPriceForm, deps: HeartDeps, toggled?: () => void, alwaysAsks = false): void {
   const postId = ad.post_id ?? '';
@@ -112,8 +112,9 @@ export function heartTap(ad: AdCardRecord, form: SheetPriceForm, deps: HeartDeps
     );
   };
   if (!deps.isSignedIn()) deps.toSignIn();
-  else if (deps.isToggling(postId)) return;
-  else if (ad.is_favourite === 0 && !alwaysAsks) toggle();
+  else if (deps.isToggling(postId)) {
+    // A second toggle would undo the first: the tap only logs.
+  } else if (ad.is_favourite === 0 && !alwaysAsks) toggle();
   else
     deps.openSheet({
       description: ad.ad_description ?? '',

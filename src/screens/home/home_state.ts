@@ -196,7 +196,8 @@ export class HomePageState extends Controller {
       void this.categories.subCategory(id);
     } else {
       closed = push(this.deps.nav, screen(CatwisepostList, { catId: Number.parseInt(id, 10) || 0, subcatId: 0 }), 'right');
-      void this.listing.getCatwisePost(id, '0');
+      // The listing asks again at its start, and tells of a failure itself.
+      void this.listing.getCatwisePost(id, '0', 'silent');
     }
     const release = () => {
       this.isTileBusy = false;
