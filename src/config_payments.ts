@@ -11,6 +11,8 @@ export const paymentConfig = {
   paypalReturnUrl: setting('VITE_PAYPAL_RETURN_URL', `${local}/paypal/return`),
   /** Addresses the PayPal checkout never opens. */
   paypalRefusedPrefix: setting('VITE_PAYPAL_REFUSED_PREFIX', 'https://www.youtube.com/'),
+  /** Where Paystack's checkout pages are: the initialisation's "authorization_url" must be under it. */
+  paystackCheckoutUrl: setting('VITE_PAYSTACK_CHECKOUT_URL', `${local}/paystack/checkout/`),
   /** Where the local Razorpay checkout records a payment. */
   razorpayLocalUrl: setting('VITE_RAZORPAY_LOCAL_URL', `${local}/razorpay/payments`),
   /** The largest top-up the back end credits ("wallet_up.php"); nothing is charged for more. */

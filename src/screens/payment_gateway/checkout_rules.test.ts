@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type PageTitle, checkoutPath, dispatchKey, readCheckout, readStripe, typedAmountValid, valueText } from './checkout_rules';
+import { local } from '../../config';
+import { type PageTitle, checkoutPath, dispatchKey, onPaystackHost, readCheckout, readStripe, typedAmountValid, valueText } from './checkout_rules';
 
 const RETURN = 'https://site.test/khalti/return.php';
 const at = (query: string, address = RETURN) => `${address}?${query}`;
@@ -114,5 +115,37 @@ describe('values as texts', () => {
     ['abc', false],
   ])('a typed %j is an amount: %s', (text, valid) => {
     expect(typedAmountValid(text)).toBe(valid);
+  });
+});
+
+describe("Paystack's checkout address", () => {
+  // The initialisation and the checkout on hosts of their own, as Paystack has them.
+  const CHECKOUT = 'https://checkout.paystack.com/';
+  it.each([
+    ['the checkout host', 'https://checkout.paystack.com/0peioxfhpn', true],
+    ['the initialisation host', 'https://api.paystack.co/checkout/0peioxfhpn', false],
+    ['another scheme', 'http://checkout.paystack.com/0peioxfhpn', false],
+    ['another port', 'https://checkout.paystack.com:8443/0peioxfhpn', false],
+    ['a host that only ends like it', 'https://evilcheckout.paystack.com/0peioxfhpn', false],
+    ['a host that only begins like it', 'https://checkout.paystack.com.example.net/0peioxfhpn', false],
+    ['user info before another host', 'https://checkout.paystack.com@example.net/0peioxfhpn', false],
+    ['no address', 42, false],
+    ['not an address', 'checkout.paystack.com/0peioxfhpn', false],
+  ])('%s: %s is %s', (_name, url, accepted) => {
+    expect(onPaystackHost(url, CHECKOUT)).toBe(accepted);
+  });
+
+  it.each([
+    ['a page under the path', 'http://127.0.0.1:8080/paystack/checkout/R1', true],
+    ['the initialisation beside it', 'http://127.0.0.1:8080/paystack/', false],
+    ['a path that only begins like it', 'http://127.0.0.1:8080/paystack/checkoutx/R1', false],
+    ['a path that climbs out of it', 'http://127.0.0.1:8080/paystack/checkout/../pay', false],
+  ])('under a checkout path, %s: %s is %s', (_name, url, accepted) => {
+    expect(onPaystackHost(url, 'http://127.0.0.1:8080/paystack/checkout/')).toBe(accepted);
+  });
+
+  it("by default the local stand-in's checkout pages, at the app's own origin", () => {
+    expect(onPaystackHost(`${local}/paystack/checkout/R1`)).toBe(true);
+    expect(onPaystackHost('https://checkout.paystack.com/R1')).toBe(false);
   });
 });

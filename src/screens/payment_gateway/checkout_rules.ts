@@ -4,7 +4,7 @@
 // address (origin and path), with the amount charged and, where the protocol
 // has one, the attempt's own reference.
 import { config } from '../../config';
-import { checkoutReturnUrl } from '../../config_payments';
+import { checkoutReturnUrl, paymentConfig } from '../../config_payments';
 import { compareMoney, decimalPlaces, money, parseMoney } from '../../helper/money';
 
 /** The services "Continue" dispatches on, compared exactly. */
@@ -187,11 +187,18 @@ export function typedAmountValid(text: string): boolean {
   return value !== undefined && decimalPlaces(value) <= 2 && compareMoney(value, money('0')) > 0;
 }
 
-/** Paystack's checkout must be on Paystack's own host. */
-export function onPaystackHost(url: unknown): url is string {
+/**
+ * Paystack's checkout opens only at its checkout address (origin, and under
+ * its path): the initialisation's reply names the page, and no other page may
+ * be opened as Paystack's.
+ */
+export function onPaystackHost(url: unknown, checkout: string = paymentConfig.paystackCheckoutUrl): url is string {
   if (typeof url !== 'string') return false;
   try {
-    return new URL(url).origin === new URL(config.paystackUrl).origin;
+    const page = new URL(url);
+    const allowed = new URL(checkout);
+    const under = allowed.pathname.endsWith('/') ? allowed.pathname : `${allowed.pathname}/`;
+    return page.origin === allowed.origin && (page.pathname === allowed.pathname || page.pathname.startsWith(under));
   } catch {
     return false;
   }
