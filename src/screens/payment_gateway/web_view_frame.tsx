@@ -2,6 +2,7 @@
 // page is first shown, and keeps it for the page's life.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type WebViewOptions, webViewHost } from '../../platform/webview';
+import './web_view_frame.css';
 
 export function WebViewFrame({ options, className }: { options: WebViewOptions; className?: string }): ReactNode {
   const container = useRef<HTMLDivElement>(null);
