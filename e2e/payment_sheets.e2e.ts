@@ -3,7 +3,17 @@
 // the screen the first time, the local Razorpay checkout yields to the system
 // back alone, and no closed sheet stays behind in the page.
 import type { Page } from '@playwright/test';
-import { checkoutFrame, paymentSheet, walletSheet, wallets } from './paying';
+import {
+  checkoutFrame,
+  myAdsSheet,
+  paymentSheet,
+  reviewSheet,
+  stackOf,
+  touchSwipe,
+  touchedAt,
+  walletSheet,
+  wallets,
+} from './paying';
 import { type Backend, expect, test } from './fixtures';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -13,6 +23,54 @@ async function choose(page: Page, title: string): Promise<void> {
   await paymentSheet(page).locator(`.gateway-row[data-gateway="${title}"] .gateway-title`).click();
   await expect(paymentSheet(page).locator(`.gateway-row[data-gateway="${title}"]`)).toHaveAttribute('data-selected', 'true');
 }
+
+const OPENERS: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }> = [
+  {
+    name: 'the wallet',
+    open: async (page) => {
+      await walletSheet(page);
+      await paymentSheet(page).getByPlaceholder('Enter Amount').fill('150');
+    },
+  },
+  { name: 'the review step', open: reviewSheet },
+  { name: 'My Ads', open: (page) => myAdsSheet(page) },
+];
+
+test.describe('the services scroll inside the sheet, "Continue" in view', () => {
+  for (const opener of OPENERS) {
+    test(`in ${opener.name}: all twelve scroll by touch and the last can be paid`, async ({ page }) => {
+      await opener.open(page);
+      const sheet = paymentSheet(page);
+      const list = sheet.locator('.gateway-rows');
+      const continueButton = sheet.getByRole('button', { name: 'Continue' });
+      await expect(continueButton).toBeInViewport({ ratio: 1 });
+      expect(await touchedAt(continueButton)).toMatchObject({ takes: true });
+      expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+      // A finger up the list scrolls it, not the sheet, until the last service shows.
+      const box = (await list.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const last = sheet.locator('.gateway-row[data-gateway="Khalti Payment"]');
+      const lastShown = () => last.evaluate((row) => row.getBoundingClientRect().bottom <= (row.parentElement as HTMLElement).getBoundingClientRect().bottom);
+      for (let swipes = 0; swipes < 4 && !(await lastShown()); swipes++) await touchSwipe(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
+      await expect(last).toBeInViewport({ ratio: 1 });
+      const scrolled = await list.evaluate((el) => el.scrollTop);
+      expect(scrolled).toBeGreaterThan(0);
+      await expect(continueButton).toBeInViewport({ ratio: 1 });
+
+      // A finger down a scrolled list scrolls it back; the sheet stays.
+      await touchSwipe(page, { x, y: box.y + 20 }, { x, y: box.y + 140 });
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled);
+      await expect(sheet).toHaveCount(1);
+      expect(await stackOf(page)).toContain('sheet:PaymentSheet');
+
+      await last.locator('.gateway-title').tap();
+      await expect(last).toHaveAttribute('data-selected', 'true');
+      await continueButton.tap();
+      await expect(checkoutFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    });
+  }
+});
 
 test("PayPal's approval page, opened first in a fresh page, fills the screen; its Pay is in view and takes a tap", async ({ page, backend }) => {
   await walletSheet(page);

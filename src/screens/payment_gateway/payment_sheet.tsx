@@ -72,7 +72,8 @@ function PaymentSheetView(settings: PaymentSheetSettings): ReactNode {
               </p>
             ) : null}
             {settings.walletRow ? <WalletRow settings={settings} /> : null}
-            <div className="gateway-rows" role="radiogroup" aria-label={tr('Continue')}>
+            {/* Ionic's scroll host: a finger down a scrolled list scrolls it back rather than dragging the sheet away. */}
+            <div className="gateway-rows ion-content-scroll-host" role="radiogroup" aria-label={tr('Continue')}>
               {gateways.map((gateway, index) => {
                 const selected = index === state.gatewayIndex;
                 return (
