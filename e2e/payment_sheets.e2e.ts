@@ -72,6 +72,24 @@ test.describe('the services scroll inside the sheet, "Continue" in view', () => 
   }
 });
 
+test('"My Wallet" is a switch named for what is left of the wallet, drawn as a track with a knob, and a tap turns it', async ({ page }) => {
+  await reviewSheet(page);
+  const walletSwitch = paymentSheet(page).getByRole('switch');
+  await expect(walletSwitch).toHaveCount(1);
+  await expect(walletSwitch).toHaveAccessibleName(/^My Wallet \(\D*250\.0\)$/);
+  await expect(walletSwitch).toHaveAttribute('aria-checked', 'false');
+  const drawn = await walletSwitch.evaluate((el) => {
+    const track = el.shadowRoot?.querySelector('[part~="track"]')?.getBoundingClientRect();
+    const knob = el.shadowRoot?.querySelector('[part~="handle"]')?.getBoundingClientRect();
+    return { track: track ? track.width > track.height && track.height > 0 : false, knob: knob ? knob.width > 0 && knob.width < (track?.width ?? 0) : false };
+  });
+  expect(drawn).toEqual({ track: true, knob: true });
+  expect(await touchedAt(walletSwitch)).toMatchObject({ takes: true });
+  await walletSwitch.tap();
+  await expect(walletSwitch).toHaveAttribute('aria-checked', 'true');
+  await expect(walletSwitch).toHaveAccessibleName(/^My Wallet \(\D*151\.0\)$/);
+});
+
 test("PayPal's approval page, opened first in a fresh page, fills the screen; its Pay is in view and takes a tap", async ({ page, backend }) => {
   await walletSheet(page);
   await paymentSheet(page).getByPlaceholder('Enter Amount').fill('150');

@@ -3,6 +3,7 @@
 // "Continue", which runs the selected service's flow (`payment_flows.ts`).
 // The wallet, the review step of posting and the promotions of one's own ads
 // open it with their settings (`PaymentSheetSettings`).
+import { IonToggle } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { PaymentgaewayController } from '../../controller/paymentgaeway_cont';
 import { appCurrency } from '../../controller/homedata_controller';
@@ -36,10 +37,19 @@ function WalletRow({ settings }: { settings: PaymentSheetSettings }): ReactNode 
   return (
     <div className="wallet-row">
       <span className="wallet-row-icon" aria-hidden="true" />
-      <label className="wallet-row-label">
-        <span>{`${tr('My Wallet')} (${appCurrency}${state.walletLeftText})`}</span>
-        <input type="checkbox" role="switch" className="wallet-switch" checked={state.useWallet} onChange={() => state.toggleWallet()} />
-      </label>
+      <IonToggle
+        className="wallet-switch"
+        justify="space-between"
+        labelPlacement="start"
+        checked={state.useWallet}
+        onIonChange={(e) => {
+          state.toggleWallet();
+          // The switch shows the state's word, also when the state kept it as it was.
+          e.target.checked = state.useWallet;
+        }}
+      >
+        {`${tr('My Wallet')} (${appCurrency}${state.walletLeftText})`}
+      </IonToggle>
     </div>
   );
 }
