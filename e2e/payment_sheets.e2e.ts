@@ -7,6 +7,7 @@ import {
   checkoutFrame,
   myAdsSheet,
   paymentSheet,
+  razorpayCheckout,
   reviewSheet,
   stackOf,
   touchSwipe,
@@ -109,5 +110,66 @@ test("PayPal's approval page, opened first in a fresh page, fills the screen; it
   await page.touchscreen.tap(payBox.x + payBox.width / 2, payBox.y + payBox.height / 2);
   await expect(wallets(page)).toHaveCount(2);
   expect(await topUps(backend)).toEqual(['{"uid":"1","wallet":"150"}']);
+});
+
+test.describe('the system back during the local Razorpay checkout closes it and nothing else', () => {
+  const CASES: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void>; after: string[]; next: string[] }> = [
+    {
+      name: 'over the wallet',
+      open: async (page) => {
+        await OPENERS[0].open(page);
+        await choose(page, 'Razorpay');
+      },
+      after: ['page:SpleshScreen', 'page:Walletscreen'],
+      next: ['page:SpleshScreen'],
+    },
+    {
+      name: 'over the review step',
+      open: reviewSheet,
+      after: ['page:BottombarScreen', 'page:AddpriceScreen', 'page:AddlocationScreen', 'page:Reviewyourdetail', 'sheet:PackageSheet'],
+      next: ['page:BottombarScreen', 'page:AddpriceScreen', 'page:AddlocationScreen', 'page:Reviewyourdetail'],
+    },
+  ];
+  for (const { name, open, after, next } of CASES) {
+    test(name, async ({ page, backend }) => {
+      const recorded: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/razorpay/payments')) recorded.push(request.url());
+      });
+      await open(page);
+      await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
+      await expect(razorpayCheckout(page)).toBeVisible();
+      await page.goBack();
+      await expect(razorpayCheckout(page)).toHaveCount(0);
+      await expect.poll(() => stackOf(page)).toEqual(after);
+      await expect(page.locator('ion-modal.payment-sheet')).toHaveCount(0);
+      await page.goBack();
+      await expect.poll(() => stackOf(page)).toEqual(next);
+      expect(recorded).toEqual([]);
+      expect(await topUps(backend)).toEqual([]);
+      expect(await backend.requests('post_Ad.php')).toEqual([]);
+    });
+  }
+
+  test('a back press while its payment is being recorded waits for it; the wallet is credited once', async ({ page, backend }) => {
+    await OPENERS[0].open(page);
+    await choose(page, 'Razorpay');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/razorpay/payments', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
+    await razorpayCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.goBack();
+    await expect(razorpayCheckout(page)).toBeVisible();
+    await expect.poll(() => stackOf(page)).toEqual(['page:SpleshScreen', 'page:Walletscreen', 'dialog:RazorpayCheckout']);
+    expect(await topUps(backend)).toEqual([]);
+    release();
+    await expect.poll(() => stackOf(page)).toEqual(['page:SpleshScreen', 'page:Walletscreen', 'page:Walletscreen']);
+    await expect(razorpayCheckout(page)).toHaveCount(0);
+    expect(await topUps(backend)).toEqual(['{"uid":"1","wallet":"150"}']);
+  });
 });
 

@@ -1,10 +1,28 @@
 // The local stand-in for Razorpay's checkout: a sheet with the amount and the
 // payer's details, and Pay, Fail and an external wallet. Pay records the
 // payment at the back end, which answers with the ids a real checkout gives.
+// While it is open it is a dialog entry on the navigator's stack, so the
+// system back closes it (as the buyer closing Razorpay's own checkout: the
+// error event) and nothing beneath it.
 import { paymentConfig } from '../../config_payments';
 import { postText } from '../http';
+import { type Navigator, defineScreen, navigator, screen } from '../navigation';
 import type { RazorpayCheckout, RazorpayEvent, RazorpayOptions, RazorpayPayloads } from './index';
 import './local.css';
+
+/** The checkout's entry draws nothing: the sheet is drawn by the checkout itself. */
+const CheckoutEntry = screen(
+  defineScreen('RazorpayCheckout', () => null),
+  {},
+);
+
+function currentNavigator(): Navigator | undefined {
+  try {
+    return navigator();
+  } catch {
+    return undefined;
+  }
+}
 
 type Handlers = { [E in RazorpayEvent]?: (payload: RazorpayPayloads[E]) => void };
 
@@ -52,9 +70,31 @@ export class LocalRazorpayCheckout implements RazorpayCheckout {
     shade.appendChild(sheet);
     document.body.appendChild(shade);
     pay.focus();
-    const close = () => shade.remove();
+
+    let paying = false;
+    let closed = false;
+    const nav = currentNavigator();
+    let entry: number | undefined;
+    /** Takes the sheet and its entry away; false when they had gone already. */
+    const close = (): boolean => {
+      if (closed) return false;
+      closed = true;
+      shade.remove();
+      if (entry !== undefined) nav?.remove(entry);
+      return true;
+    };
+    if (nav) {
+      const left = nav.openOverlay('dialog', CheckoutEntry);
+      entry = nav.top?.id;
+      // A payment under way is not given up by a back press: its outcome comes.
+      if (entry !== undefined) nav.setBackHandler(entry, () => paying);
+      void left.then(() => {
+        if (close() && !paying) this.emit('payment.error', { code: 2, message: 'Payment cancelled' });
+      });
+    }
 
     pay.addEventListener('click', () => {
+      paying = true;
       for (const b of [pay, fail, wallet]) b.disabled = true;
       void postText(paymentConfig.razorpayLocalUrl, JSON.stringify({ key: options.key, amount: options.amount, contact: options.prefill.contact, email: options.prefill.email })).then((result) => {
         close();
