@@ -173,3 +173,13 @@ test.describe('the system back during the local Razorpay checkout closes it and 
   });
 });
 
+test("a checkout page's own steps are no entries of the app's history: after a Khalti top-up, back closes the new wallet", async ({ page }) => {
+  await OPENERS[0].open(page);
+  await choose(page, 'Khalti Payment');
+  await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
+  await checkoutFrame(page).getByRole('button', { name: 'Review the payment' }).click();
+  await checkoutFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect.poll(() => stackOf(page)).toEqual(['page:SpleshScreen', 'page:Walletscreen', 'sheet:PaymentSheet', 'page:Walletscreen']);
+  await page.goBack();
+  await expect.poll(() => stackOf(page)).toEqual(['page:SpleshScreen', 'page:Walletscreen', 'sheet:PaymentSheet']);
+});

@@ -33,7 +33,7 @@ export class FrameWebView implements WebViewHost {
     let ours: string | null = options.url;
     /** Addresses already handed over, so a load after it is not handed over again. */
     const handed = new Set<string>();
-    const watched = new WeakSet<Window>();
+    const watched = new WeakSet<NavigationLike>();
 
     const ask = (request: NavigationRequest): Promise<NavigationDecision> =>
       Promise.resolve(options.onNavigationRequest ? options.onNavigationRequest(request) : 'navigate').catch((error: unknown) => {
@@ -43,15 +43,16 @@ export class FrameWebView implements WebViewHost {
 
     const watch = () => {
       const view = frame.contentWindow;
-      if (!view || watched.has(view)) return;
+      if (!view) return;
       let navigation: NavigationLike | undefined;
       try {
         navigation = (view as unknown as { navigation?: NavigationLike }).navigation;
       } catch {
         return; // another origin: only its loads are seen
       }
-      if (!navigation) return;
-      watched.add(view);
+      // Each page has a Navigation of its own; the frame's window object stays the same.
+      if (!navigation || watched.has(navigation)) return;
+      watched.add(navigation);
       navigation.addEventListener('navigate', (event) => {
         if (destroyed || event.hashChange || event.downloadRequest !== null) return;
         const url = event.destination.url;
@@ -68,7 +69,9 @@ export class FrameWebView implements WebViewHost {
         void ask({ url, isMainFrame: true }).then((decision) => {
           if (decision !== 'navigate' || destroyed) return;
           ours = url;
-          frame.contentWindow?.location.assign(url);
+          // In place: the frame's steps must not become entries of the app's
+          // history, where the browser's back would step through a page gone.
+          frame.contentWindow?.location.replace(url);
         });
       });
     };
