@@ -3,9 +3,12 @@
 // the screen the first time, the local Razorpay checkout yields to the system
 // back alone, and no closed sheet stays behind in the page.
 import type { Page } from '@playwright/test';
+import { recordToasts, shownToasts, topPage } from './app';
 import {
   checkoutFrame,
   myAdsSheet,
+  onTop,
+  packageSheet,
   paymentSheet,
   razorpayCheckout,
   reviewSheet,
@@ -172,6 +175,67 @@ test.describe('the system back during the local Razorpay checkout closes it and 
     expect(await topUps(backend)).toEqual(['{"uid":"1","wallet":"150"}']);
   });
 });
+
+test.describe('no sheet stays in the page after a completion; the next back press does what it should', () => {
+  const refused = '{"ResponseCode":"401","Result":"false","ResponseMsg":"Refused"}';
+  const CASES: ReadonlyArray<{ name: string; run: (page: Page, backend: Backend) => Promise<void>; back: (page: Page) => Promise<void> }> = [
+    {
+      name: 'a Paytm top-up refused: the wallet is on top, and back closes it',
+      run: async (page, backend) => {
+        await OPENERS[0].open(page);
+        await choose(page, 'Paytm');
+        await backend.fail('wallet_up.php', { status: 200, body: refused, times: 1 });
+        await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
+        await checkoutFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+        await expect.poll(() => shownToasts(page)).toContain('Something went wrong!');
+        await expect.poll(() => stackOf(page)).toEqual(['page:SpleshScreen', 'page:Walletscreen']);
+      },
+      back: async (page) => {
+        await page.goBack();
+        await expect.poll(() => stackOf(page)).toEqual(['page:SpleshScreen']);
+      },
+    },
+    ...(['Khalti Payment', 'Razorpay'] as const).map((title) => ({
+      name: `the review step paid through ${title}: the success page, then Home's bottom bar takes the back`,
+      run: async (page: Page) => {
+        await reviewSheet(page);
+        await choose(page, title);
+        await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
+        if (title === 'Razorpay') await razorpayCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+        else await checkoutFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+        await expect(onTop(page, 'SuccessfulScreen')).toBeVisible();
+      },
+      back: homeThenBack,
+    })),
+    {
+      name: 'My Ads republishing through Khalti: the success page, then Home\'s bottom bar takes the back',
+      run: async (page: Page) => {
+        await myAdsSheet(page, 'Queen size bed with storage', 'Republish Ad');
+        await choose(page, 'Khalti Payment');
+        await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
+        await checkoutFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+        await expect(onTop(page, 'Repubsuccessful')).toBeVisible();
+      },
+      back: homeThenBack,
+    },
+  ];
+  for (const { name, run, back } of CASES) {
+    test(name, async ({ page, backend }) => {
+      await run(page, backend);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(packageSheet(page)).toHaveCount(0);
+      await back(page);
+    });
+  }
+});
+
+async function homeThenBack(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Home' }).click();
+  await expect.poll(() => stackOf(page)).toEqual(['page:BottombarScreen']);
+  await recordToasts(page);
+  await page.goBack();
+  await expect.poll(() => shownToasts(page)).toEqual(['Press back again to exit']);
+}
 
 test("a checkout page's own steps are no entries of the app's history: after a Khalti top-up, back closes the new wallet", async ({ page }) => {
   await OPENERS[0].open(page);

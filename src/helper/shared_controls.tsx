@@ -13,12 +13,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { LoginController } from '../controller/login_controller';
-import { Nav, defineScreen, navigator, screen, useBackHandler, useRoute } from '../platform/navigation';
+import { Nav, defineScreen, navigator, screen, useBackHandler, useOverlayExit, useRoute } from '../platform/navigation';
 import { Controller, registry, useObserve } from '../platform/registry';
 import { useTr } from '../platform/translation';
 import { PurpleColor, css, darkcircleGrey } from '../utils/colors';
@@ -386,6 +387,26 @@ export function SheetFrame({ name, label, className, children }: SheetFrameProps
     close();
     return true;
   });
+  // However the entry leaves the stack (a completion removing it, the stack
+  // replaced), the sheet slides away through its own dismissal and only then
+  // unmounts: unmounted while Ionic dismisses it, the closed modal would be
+  // put back into the page, hidden, for good.
+  const exit = useOverlayExit();
+  const exitRef = useRef(exit);
+  exitRef.current = exit;
+  const dismissing = useRef(false);
+  useLayoutEffect(() => exitRef.current?.hold(), []);
+  const leaving = exit?.leaving === true;
+  useEffect(() => {
+    if (!leaving) return;
+    const sheet = modal.current;
+    if (sheet) sheet.inert = true;
+    if (dismissing.current) return;
+    if (!sheet) return exitRef.current?.done();
+    void sheet.dismiss().then((dismissed) => {
+      if (!dismissed && !dismissing.current) exitRef.current?.done();
+    });
+  }, [leaving]);
   return (
     <IonModal
       ref={modal}
@@ -396,8 +417,14 @@ export function SheetFrame({ name, label, className, children }: SheetFrameProps
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      onWillDismiss={() => (dismissing.current = true)}
       // Ionic first takes the closed sheet's content down; unmounting it in the same pass breaks that.
-      onDidDismiss={() => setTimeout(remove, 0)}
+      onDidDismiss={() =>
+        setTimeout(() => {
+          exitRef.current?.done();
+          remove();
+        }, 0)
+      }
     >
       <div className="app-sheet-body" data-sheet={name}>
         <div className="app-sheet-handle" />

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView, TRANSITION_MS } from './NavigatorView';
-import { defineScreen, lazyScreen, preloadScreen, screen } from './screen';
+import { type OverlayExit, defineScreen, lazyScreen, preloadScreen, screen, useOverlayExit } from './screen';
 
 afterEach(cleanup);
 
@@ -83,5 +83,38 @@ describe('navigator view', () => {
     expect(view.queryByText(`${name} drawn`) !== null).toBe(ahead);
     expect(await view.findByText(`${name} drawn`)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  describe('an overlay that closes itself', () => {
+    let exit: OverlayExit | undefined;
+    const Closing = defineScreen<{ holds: boolean }>('Closing', ({ holds }) => {
+      exit = useOverlayExit();
+      useLayoutEffect(() => {
+        if (holds) exit?.hold();
+      }, [holds]);
+      return <p>{exit?.leaving ? 'closing' : 'open'}</p>;
+    });
+
+    it.each([
+      ['popped', (nav: Navigator) => void nav.back()],
+      ['removed', (nav: Navigator) => nav.remove(nav.top!.id)],
+      ['gone with the stack replaced', (nav: Navigator) => void nav.offAll(screen(Counter, { label: 'new root' }))],
+    ])('is drawn, told it is leaving, until it is done, when %s', (_name, leave) => {
+      const { nav, view } = setUp();
+      act(() => void nav.openOverlay('sheet', screen(Closing, { holds: true })));
+      expect(view.getByText('open')).toBeTruthy();
+      act(() => leave(nav));
+      expect(nav.stack.some((e) => e.kind === 'sheet')).toBe(false);
+      expect(view.getByText('closing')).toBeTruthy();
+      act(() => exit?.done());
+      expect(view.queryByText(/open|closing/)).toBeNull();
+    });
+
+    it('one that does not hold its exit goes with its entry', () => {
+      const { nav, view } = setUp();
+      act(() => void nav.openOverlay('dialog', screen(Closing, { holds: false })));
+      act(() => void nav.back());
+      expect(view.queryByText(/open|closing/)).toBeNull();
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, Suspense, memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
-import { RouteContext, type ScreenObject } from './screen';
+import { type OverlayExit, OverlayExitContext, RouteContext, type ScreenObject } from './screen';
 import './navigation.css';
 
 /** How long a page takes to slide or fade in or out. */
@@ -24,6 +24,8 @@ interface Tracked {
   stack: readonly RouteEntry[];
   /** Pages that have left the stack but are still drawn while they animate out. */
   leaving: Leaving[];
+  /** Overlays that have left the stack and are still closing themselves. */
+  closing: RouteEntry[];
   /** The page animating in, during which the page below it stays visible. */
   entering: number | undefined;
   /** Pages present at the first draw: they do not animate in. */
@@ -33,7 +35,7 @@ interface Tracked {
 const pagesOf = (stack: readonly RouteEntry[]) => stack.filter((e) => e.kind === 'page');
 
 /** What changes when the stack does; worked out while drawing, so a leaving page is never unmounted in between. */
-function advance(tracked: Tracked, stack: readonly RouteEntry[]): Tracked {
+function advance(tracked: Tracked, stack: readonly RouteEntry[], held: ReadonlySet<number>): Tracked {
   const before = pagesOf(tracked.stack);
   const after = pagesOf(stack);
   const oldTop = before.at(-1);
@@ -41,18 +43,22 @@ function advance(tracked: Tracked, stack: readonly RouteEntry[]): Tracked {
   const entering = newTop && newTop !== oldTop && !tracked.stack.includes(newTop) ? newTop.id : tracked.entering;
   // Only the page that was on top animates out; the rest leave at once.
   const gone = oldTop && !stack.includes(oldTop) ? [{ entry: oldTop, popped: !newTop || oldTop.id > newTop.id }] : [];
-  return { ...tracked, stack, entering, leaving: [...tracked.leaving, ...gone] };
+  const closing = tracked.stack.filter((e) => e.kind !== 'page' && held.has(e.id) && !stack.includes(e));
+  return { ...tracked, stack, entering, leaving: [...tracked.leaving, ...gone], closing: [...tracked.closing, ...closing] };
 }
 
 /**
  * Draws the navigator's stack: every page stays mounted (pages below the top
  * keep their state, hidden), the top one animates in, a popped one animates
- * out; sheets and dialogs are drawn above the pages.
+ * out; sheets and dialogs are drawn above the pages, and one that holds its
+ * exit stays drawn after its entry has gone until it has closed itself.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const [tracked, setTracked] = useState<Tracked>(() => ({ stack, leaving: [], entering: undefined, first: new Set(stack.map((e) => e.id)) }));
-  const current = tracked.stack === stack ? tracked : advance(tracked, stack);
+  // Overlays that close themselves (`OverlayExit.hold`), by entry id.
+  const [held] = useState(() => new Set<number>());
+  const [tracked, setTracked] = useState<Tracked>(() => ({ stack, leaving: [], closing: [], entering: undefined, first: new Set(stack.map((e) => e.id)) }));
+  const current = tracked.stack === stack ? tracked : advance(tracked, stack, held);
   if (current !== tracked) setTracked(current);
 
   const { leaving, entering } = current;
@@ -102,15 +108,27 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
           </div>
         );
       })}
-      {stack
-        .filter((e) => e.kind !== 'page')
-        .map((entry) => (
-          <RouteContext.Provider key={entry.id} value={entry}>
-            <Suspense fallback={null}>
-              <Drawn entry={entry} />
-            </Suspense>
-          </RouteContext.Provider>
-        ))}
+      {[...stack.filter((e) => e.kind !== 'page'), ...current.closing]
+        .sort((a, b) => a.id - b.id)
+        .map((entry) => {
+          const exit: OverlayExit = {
+            leaving: current.closing.includes(entry),
+            hold: () => void held.add(entry.id),
+            done: () => {
+              held.delete(entry.id);
+              setTracked((t) => (t.closing.includes(entry) ? { ...t, closing: t.closing.filter((e) => e !== entry) } : t));
+            },
+          };
+          return (
+            <RouteContext.Provider key={entry.id} value={entry}>
+              <OverlayExitContext.Provider value={exit}>
+                <Suspense fallback={null}>
+                  <Drawn entry={entry} />
+                </Suspense>
+              </OverlayExitContext.Provider>
+            </RouteContext.Provider>
+          );
+        })}
     </>
   );
 }

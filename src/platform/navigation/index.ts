@@ -4,7 +4,7 @@ import type { ScreenObject, ScreenType } from './screen';
 import { useBackHandler as useBackHandlerOf, useRoute } from './screen';
 
 export * from './navigator';
-export { defineScreen, lazyScreen, preloadScreen, screen, useRoute, useRouteArgs, RouteContext, type ScreenObject, type ScreenType } from './screen';
+export { defineScreen, lazyScreen, preloadScreen, screen, useOverlayExit, useRoute, useRouteArgs, RouteContext, type OverlayExit, type ScreenObject, type ScreenType } from './screen';
 
 export interface NamedRoute {
   name: string;

@@ -55,6 +55,27 @@ export function screen<P extends object>(type: ScreenType<P>, props: P): ScreenO
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
+/**
+ * What an overlay drawn by the view is told of its own end. One that closes
+ * itself with an animation of its own (a sheet) holds its exit: when its entry
+ * leaves the stack by any way (popped, removed, the stack replaced), it is
+ * still drawn with `leaving` set until it calls `done`, so that it never
+ * vanishes halfway through its own closing and leaves nothing behind.
+ */
+export interface OverlayExit {
+  readonly leaving: boolean;
+  /** From mount on, the overlay's leaving waits for `done`. */
+  hold(): void;
+  done(): void;
+}
+
+export const OverlayExitContext = createContext<OverlayExit | undefined>(undefined);
+
+/** How the calling overlay's exit goes (undefined outside the navigator's view). */
+export function useOverlayExit(): OverlayExit | undefined {
+  return useContext(OverlayExitContext);
+}
+
 /** The entry of the route the calling screen is drawn in. */
 export function useRoute(): RouteEntry | undefined {
   return useContext(RouteContext);
