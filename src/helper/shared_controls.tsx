@@ -478,7 +478,7 @@ export { ScreenTransDown, ScreenTransRight } from './screen_trans';
 // ---- scroll behaviour ---------------------------------------------------------------
 
 /**
- * Wraps scrolling content so that no scroll area inside it draws an overscroll
+ * Wraps a screen's scroll areas, its children, so that none draws an overscroll
  * glow or bounce when it reaches an end; it adds no box of its own.
  */
 export function CustomBehavior({ children }: { children: ReactNode }): ReactNode {

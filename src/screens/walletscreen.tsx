@@ -95,8 +95,8 @@ function WalletscreenView(): ReactNode {
   const model = report.walletreportModel;
   const items = model?.Walletitem ?? [];
   return (
-    <main className="wallet-page" data-screen="Walletscreen">
-      <CustomBehavior>
+    <CustomBehavior>
+      <main className="wallet-page" data-screen="Walletscreen">
         <header className="wallet-header">
           <button type="button" className="wallet-back" aria-label={tr('Back')} onClick={() => void Nav.push(screen(BottombarScreen, {}))}>
             <img src="/assets/arrowLeftIcon.png" alt="" />
@@ -139,8 +139,8 @@ function WalletscreenView(): ReactNode {
             </ul>
           )}
         </section>
-      </CustomBehavior>
-    </main>
+      </main>
+    </CustomBehavior>
   );
 }
 
