@@ -6,6 +6,7 @@ import { expectNoA11yViolations } from './a11y';
 import { openRemembered, routeNames, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
 import { chips, dragHighThumb, listing, openListing, openSheet, sheet } from './listing_page';
+import { blend, colourDistance, painted } from './painted';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
 const RAVI = { id: '2', name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9123456780', ccode: '+91', profile_pic: '' };
@@ -44,6 +45,35 @@ test('a user opens an electronics subcategory: its title, its cards and the feat
   await expect(cards(dark).first()).toBeVisible();
   await expectNoA11yViolations(dark);
 });
+
+/** The theme's icon colour as [r, g, b]. */
+const iconColour = (page: Page) =>
+  page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--app-icon)';
+    document.body.append(probe);
+    const colour = (getComputedStyle(probe).color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+    probe.remove();
+    return colour;
+  });
+
+for (const dark of [false, true])
+  test(`the bar draws its back arrow and its filter icon in the icon colour, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+    await openListing(page, LAPTOPS, { dark });
+    const icon = await iconColour(page);
+    for (const [button, picture] of [
+      ['Back', '.listing-back-icon'],
+      ['Filter & Sort', '.listing-filter-icon'],
+    ] as const) {
+      const target = listing(page).getByRole('button', { name: button, exact: true }).locator(picture);
+      await expect(target).toBeVisible();
+      const opacity = Number(await target.evaluate((el) => getComputedStyle(el).opacity));
+      const seen = await painted(target);
+      // Drawn, not only named: a good part of its box is inked, in the icon colour at the icon's opacity.
+      expect(seen.share, button).toBeGreaterThan(0.1);
+      expect(colourDistance(seen.ink, blend(icon, opacity, seen.backdrop)), button).toBeLessThan(24);
+    }
+  });
 
 test('a heart adds the ad, then the listing is asked again with its own ids, and the heart turns red', async ({ page, backend }) => {
   await openListing(page, LAPTOPS, { user: RAVI });
