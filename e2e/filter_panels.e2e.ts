@@ -88,3 +88,34 @@ test('a house for rent: "2+ bedrooms", bachelors allowed and a built-up range: t
   await expect(filteredTitles(page)).toHaveText(['2 BHK for rent in Andheri West']);
   await expectNoA11yViolations(page);
 });
+
+// The car, property and mobile panels rule each tab off; the others draw none. A panel that opens on a range shows the accent track.
+const LOOKS: Array<{ panel: string; ids: { catId: number; subcatId: number }; ruled: boolean; slider: boolean }> = [
+  { panel: 'cars', ids: { catId: 1, subcatId: 0 }, ruled: true, slider: false },
+  { panel: 'houses for rent', ids: { catId: 2, subcatId: 2 }, ruled: true, slider: true },
+  { panel: 'mobile phones', ids: { catId: 3, subcatId: 7 }, ruled: true, slider: false },
+  { panel: 'laptops (the general panel)', ids: { catId: 6, subcatId: 31 }, ruled: false, slider: true },
+];
+
+for (const { panel, ids, ruled, slider } of LOOKS)
+  test(`the ${panel} panel: ${ruled ? 'a thin grey rule under every tab' : 'no rule under its tabs'}${slider ? ', the range in the accent' : ''}`, async ({ page }) => {
+    await openListing(page, ids);
+    await openSheet(page);
+    const tabs = sheet(page).getByRole('tab');
+    await expect(tabs.first()).toBeVisible();
+    const rules = await tabs.evaluateAll((all) =>
+      all.map((tab) => {
+        const rule = getComputedStyle(tab, '::after');
+        return rule.content === 'none' || rule.display === 'none'
+          ? null
+          : { height: rule.height, colour: rule.backgroundColor, width: Math.round(parseFloat(rule.width)) === Math.round(tab.getBoundingClientRect().width) };
+      }),
+    );
+    expect(rules.length).toBeGreaterThan(1);
+    for (const rule of rules) expect(rule).toEqual(ruled ? { height: '1px', colour: 'rgb(187, 192, 196)', width: true } : null);
+    if (slider) {
+      const active = sheet(page).locator('ion-range');
+      await expect(active).toBeVisible();
+      expect(await active.evaluate((range) => getComputedStyle(range.shadowRoot!.querySelector('[part="bar-active"]')!).backgroundColor)).toBe('rgb(124, 77, 255)');
+    }
+  });

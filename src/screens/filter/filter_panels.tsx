@@ -117,12 +117,12 @@ function PanelContent({ listing, rebuild, control, title }: PanelProps & { contr
   }
 }
 
-/** A family's panel: its tabs and the open tab's control, or nothing past its tabs. */
-function FamilyPanel({ listing, rebuild, layout }: PanelProps & { layout: PanelLayout }): ReactNode {
+/** A family's panel: its tabs (`ruled`: a thin grey rule under each) and the open tab's control, or nothing past its tabs. */
+function FamilyPanel({ listing, rebuild, layout, ruled = false }: PanelProps & { layout: PanelLayout; ruled?: boolean }): ReactNode {
   const f = listing.filter;
   const control = controlAt(layout, f.selectedTab);
   return (
-    <div className="filter-panel">
+    <div className={ruled ? 'filter-panel filter-panel-ruled' : 'filter-panel'}>
       <TabColumn titles={layout.tabs} selected={f.selectedTab} onTap={(j) => rebuild(() => panelTabTap(f, listing.chips, layout, j, rebuild))} />
       <div className="filter-content" role="tabpanel">
         {control ? <PanelContent key={f.selectedTab} listing={listing} rebuild={rebuild} control={control} title={layout.tabs[f.selectedTab] ?? ''} /> : null}
@@ -132,15 +132,15 @@ function FamilyPanel({ listing, rebuild, layout }: PanelProps & { layout: PanelL
 }
 
 export function CarFilter(props: PanelProps): ReactNode {
-  return <FamilyPanel {...props} layout={carLayout(props.listing.inbox, useTr())} />;
+  return <FamilyPanel {...props} layout={carLayout(props.listing.inbox, useTr())} ruled />;
 }
 
 export function PropertyFilter(props: PanelProps): ReactNode {
-  return <FamilyPanel {...props} layout={propertyLayout(props.listing.inbox, useTr(), props.listing.subcatId)} />;
+  return <FamilyPanel {...props} layout={propertyLayout(props.listing.inbox, useTr(), props.listing.subcatId)} ruled />;
 }
 
 export function MobileFilter(props: PanelProps): ReactNode {
-  return <FamilyPanel {...props} layout={mobileLayout(props.listing.inbox, useTr(), props.listing.subcatId)} />;
+  return <FamilyPanel {...props} layout={mobileLayout(props.listing.inbox, useTr(), props.listing.subcatId)} ruled />;
 }
 
 export function JobFilter(props: PanelProps): ReactNode {
