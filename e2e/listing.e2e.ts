@@ -75,6 +75,31 @@ for (const dark of [false, true])
     }
   });
 
+test('while the listing loads, five placeholder cards: the photo box, a full bar, one of 100, then one of 100 and one of 70, 10 apart', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/cat_wise_post.php', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openListing(page, LAPTOPS);
+  const placeholders = listing(page).locator('[data-list="placeholder"] .ad-list-card-placeholder');
+  await expect(placeholders).toHaveCount(5);
+  const boxes = await placeholders.first().evaluate((card) =>
+    Array.from(card.querySelectorAll('.app-shimmer'), (box) => {
+      const r = box.getBoundingClientRect();
+      return { left: Math.round(r.left), right: Math.round(r.right), top: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
+    }),
+  );
+  const [photo, full, first, rowLeft, rowRight] = boxes;
+  expect([photo.width, photo.height]).toEqual([100, 120]);
+  expect([full.left - photo.right, full.height, first.width, rowLeft.width, rowRight.width]).toEqual([10, 14, 100, 100, 70]);
+  // The last row: its two bars side by side, 10 apart, and 10 between the rows.
+  expect([rowRight.top === rowLeft.top, rowRight.left - rowLeft.right, first.top - (full.top + full.height), rowLeft.top - (first.top + first.height)]).toEqual([true, 10, 10, 10]);
+  release();
+  await expect(cards(page).first()).toBeVisible();
+});
+
 test('a heart adds the ad, then the listing is asked again with its own ids, and the heart turns red', async ({ page, backend }) => {
   await openListing(page, LAPTOPS, { user: RAVI });
   const heart = cards(page).first().getByRole('button', { name: /^Favourite, / });
