@@ -1,7 +1,7 @@
 // The ad detail view as the home feed opens it: the featured and common
 // views, their header, title card, owner card, map and bottom bar, the photo
 // story and the gallery, and what each control does for a visitor and a user.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
 import { openRemembered, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
@@ -181,16 +181,70 @@ test('a home reply that reorders the featured ads keeps the view on its ad', asy
   await expect(view(page).locator('.ad-detail-price')).toHaveText('₹ 5,45,000');
 });
 
-test('with Arabic chosen the back button keeps its inset on its right side', async ({ page }) => {
-  await startAt(page);
-  await openAd(page, 'common', 'Honda City ZX');
-  const back = view(page).locator('.ad-detail-back');
-  expect(await back.evaluate((el) => [getComputedStyle(el).marginLeft, getComputedStyle(el).marginRight])).toEqual(['10px', '0px']);
+/** How far a box stands from the left and from the right edge of the screen. */
+async function edges(page: Page, box: Locator): Promise<{ left: number; right: number }> {
+  const b = (await box.boundingBox())!;
+  return { left: Math.round(b.x), right: Math.round(page.viewportSize()!.width - b.x - b.width) };
+}
+
+async function chooseArabic(page: Page): Promise<void> {
   await page.evaluate(() => void (window.__vendaro as unknown as { openLanguagePicker(): Promise<void> }).openLanguagePicker());
   await topPage(page, '/LanguageTrans').locator('.lang-row', { hasText: 'عربى' }).click();
-  await expect(view(page)).toBeVisible();
-  await expect(view(page).locator('.ad-detail-age')).not.toHaveText(/Days ago/);
-  expect(await back.evaluate((el) => [getComputedStyle(el).marginLeft, getComputedStyle(el).marginRight])).toEqual(['0px', '10px']);
-  // The picker's page may still be sliding out over the view.
-  await expect.poll(async () => (await back.boundingBox())!.x).toBeCloseTo(0, 0);
+  await expect(topPage(page, '/LanguageTrans')).toHaveCount(0);
+}
+
+// The insets that a Part places by the right-to-left flag: 10 from the left edge, or from the right one under Arabic.
+const INSETS: Array<{ what: string; open(page: Page): Promise<Locator>; arabic: 'left' | 'right' }> = [
+  {
+    what: "the common ads view's back button",
+    open: async (page) => {
+      await openAd(page, 'common', 'Honda City ZX');
+      return view(page).locator('.ad-detail-back');
+    },
+    arabic: 'right',
+  },
+  {
+    what: "the featured view's back button",
+    open: async (page) => {
+      await openAd(page, 'featured', 'Maruti Suzuki Swift');
+      return view(page).locator('.ad-detail-back');
+    },
+    arabic: 'right',
+  },
+  {
+    what: "a listing card's view's back button",
+    open: async (page) => {
+      await page.evaluate(() => (window.__vendaro as unknown as { openListing(c: number, s: number): void }).openListing(6, 31));
+      await topPage(page).locator('[data-screen="CatwisepostList"] .ad-list-open').first().click();
+      await expect(topPage(page).locator('[data-screen="CatwisepostScreen"] .ad-detail-title')).toBeVisible();
+      return topPage(page).locator('[data-screen="CatwisepostScreen"] .ad-detail-back');
+    },
+    arabic: 'left',
+  },
+  { what: "the home bar's place circle", open: async (page) => home(page).locator('.home-bar .home-place-circle'), arabic: 'right' },
+];
+
+for (const { what, open, arabic } of INSETS)
+  test(`${what} stands 10 from the left edge, and in Arabic 10 from the ${arabic} one`, async ({ page }) => {
+    await startAt(page);
+    const box = await open(page);
+    await expect(box).toBeVisible();
+    expect((await edges(page, box)).left).toBe(10);
+    await chooseArabic(page);
+    await expect(box).toBeVisible();
+    // The picker's page may still be sliding out over it.
+    await expect.poll(async () => (await edges(page, box))[arabic]).toBe(10);
+  });
+
+test('in Arabic the detail view\'s favourite and share buttons take the left, the first 10 from the edge', async ({ page }) => {
+  await startAt(page);
+  await openAd(page, 'common', 'Honda City ZX');
+  await chooseArabic(page);
+  // Named in Arabic now: found by their place in the bar.
+  const actions = view(page).locator('.ad-detail-actions button');
+  await expect(actions).toHaveCount(2);
+  const [heart, share, back] = await Promise.all([actions.first(), actions.last(), view(page).locator('.ad-detail-back')].map((box) => edges(page, box)));
+  expect(heart.left).toBe(10);
+  expect(share.left).toBeGreaterThan(heart.left);
+  expect(back.right).toBe(10);
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   PinnedAd,
   ageText,
+  backEdge,
   backInset,
   chatArgs,
   dayAgo,
@@ -147,12 +148,13 @@ describe('the pinned ad', () => {
 });
 
 describe('the drawing settings', () => {
-  it.each<['mirrored' | 'left', boolean, number, number]>([
-    ['mirrored', false, 10, 0],
-    ['mirrored', true, 0, 10],
-    ['left', false, 10, 0],
-    ['left', true, 10, 0],
-  ])('the back inset %s, right to left %s: %s left, %s right', (setting, rtl, left, right) => {
+  it.each<['mirrored' | 'left', boolean, 'left' | 'right', number, number]>([
+    ['mirrored', false, 'left', 10, 0],
+    ['mirrored', true, 'right', 0, 10],
+    ['left', false, 'left', 10, 0],
+    ['left', true, 'left', 10, 0],
+  ])('the back inset %s, right to left %s: 10 from the %s edge, %s left, %s right', (setting, rtl, edge, left, right) => {
+    expect(backEdge(setting, rtl)).toBe(edge);
     expect(backInset(setting, rtl)).toEqual({ marginLeft: left, marginRight: right });
   });
 

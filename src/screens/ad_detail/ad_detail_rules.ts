@@ -138,9 +138,14 @@ export class PinnedAd<R extends { post_id?: string }> {
   }
 }
 
-/** Where the back button keeps its inset of 10: its left side, or its right side when mirrored under the right-to-left flag. */
+/** The screen edge the back button stands 10 from: the left, or the right when mirrored under the right-to-left flag. */
+export function backEdge(setting: 'mirrored' | 'left', rtl: boolean): 'left' | 'right' {
+  return setting === 'mirrored' && rtl ? 'right' : 'left';
+}
+
+/** Its inset of 10, on the side that faces that edge. */
 export function backInset(setting: 'mirrored' | 'left', rtl: boolean): { marginLeft: number; marginRight: number } {
-  return setting === 'mirrored' && rtl ? { marginLeft: 0, marginRight: 10 } : { marginLeft: 10, marginRight: 0 };
+  return backEdge(setting, rtl) === 'right' ? { marginLeft: 0, marginRight: 10 } : { marginLeft: 10, marginRight: 0 };
 }
 
 /** The page's class: the theme's colours, or the light page with white header buttons. */

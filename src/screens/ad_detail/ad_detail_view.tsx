@@ -21,7 +21,7 @@ import { Nav, screen, useBackHandler, useRoute } from '../../platform/navigation
 import { registry, useObserve } from '../../platform/registry';
 import { services } from '../../platform/services';
 import { useTr } from '../../platform/translation';
-import { type AdDetailRecord, ageText, backInset, offers, pageClass, titlePrice } from './ad_detail_rules';
+import { type AdDetailRecord, ageText, backEdge, backInset, offers, pageClass, titlePrice } from './ad_detail_rules';
 import type { AdDetailSettings } from './ad_detail_settings';
 import { AdDetailState } from './ad_detail_state';
 import { Storypage } from './storypage';
@@ -100,8 +100,9 @@ function Heart<R extends AdDetailRecord>({ state }: { state: AdDetailState<R> })
 function HeaderBar<R extends AdDetailRecord>({ state, barRef }: { state: AdDetailState<R>; barRef: RefObject<HTMLDivElement | null> }): ReactNode {
   const tr = useTr();
   const rtl = useRtl();
+  // With the back button at the right edge, the favourite and share buttons take the left.
   return (
-    <div className="ad-detail-bar" ref={barRef} data-collapsed="false">
+    <div className="ad-detail-bar" ref={barRef} data-collapsed="false" data-back={backEdge(state.settings.backInset, rtl)}>
       <div className="ad-detail-back" style={backInset(state.settings.backInset, rtl)}>
         <HeaderButton label={tr('Back')} onClick={() => state.back()}>
           <Icon url="/assets/arrowLeftIcon.png" className="ad-detail-back-icon" />

@@ -36,10 +36,10 @@ function PlaceTexts(): ReactNode {
 export function HomeBar({ state }: { state: HomePageState }): ReactNode {
   const tr = useTr();
   const rtl = useRtl();
+  // In right-to-left mode the place circle stands inset from the right edge, the bar mirrored around it.
   return (
-    <header className="home-bar">
+    <header className="home-bar" data-place={rtl ? 'right' : 'left'}>
       <button type="button" className="home-place" onClick={() => state.openPlaceChooser()}>
-        {/* The inset moves to the circle's other side in right-to-left mode. */}
         <PlaceCircle style={rtl ? { marginRight: 10 } : { marginLeft: 10 }} />
         <PlaceTexts />
       </button>
