@@ -87,6 +87,36 @@ test('the photos advance, and the gallery opens on the first photo whatever the 
   await expect(view(page).locator('.story')).toBeVisible();
 });
 
+// The page's clock stands still from the tap on; each row moves it on by hand. A busy main thread is a
+// jump that fires a due interval once, as a machine does after a long task.
+for (const { moment, busy } of [
+  { moment: 'when the page is idle', busy: 0 },
+  { moment: 'after the main thread was busy for 2 s', busy: 2000 },
+])
+  test(`the second photo shows 4.55 s after the view opens, ${moment}`, async ({ page }) => {
+    await page.clock.install({ time: NOW });
+    await openRemembered(page);
+    await expect(grid(page, 'featured')).toBeVisible();
+    // Opened once first, so that its module is here and the view draws in the tap's own pass.
+    await openAd(page, 'featured', 'Maruti Suzuki Swift');
+    await page.goBack();
+    await expect(view(page)).toHaveCount(0);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await openAd(page, 'featured', 'Maruti Suzuki Swift');
+    const story = view(page).locator('.story');
+    const photo = story.locator('.story-photo img');
+    await expect(story).toHaveAttribute('data-position', '0');
+    await expect(photo).toHaveAttribute('src', /ads\/1-1\.svg$/);
+    if (busy) await page.clock.fastForward(busy);
+    await page.clock.runFor(4549 - busy);
+    await expect(story).toHaveAttribute('data-position', '0');
+    await expect(story.locator('.story-bar-fill').first()).toHaveAttribute('style', /scaleX\(0\.9/);
+    await page.clock.runFor(1);
+    await expect(story).toHaveAttribute('data-position', '1');
+    await expect(photo).toHaveAttribute('src', /ads\/1-2\.svg$/);
+    await expect(story.locator('.story-bar-fill').first()).toHaveAttribute('style', 'transform: scaleX(1);');
+  });
+
 test("a visitor's heart, share and seller page clear the stack to sign-in; Chat opens the conversation without a sign-in check", async ({ page, backend }) => {
   for (const control of ['Favourite', 'Share', 'Asha Patel, See profile']) {
     await startAt(page);

@@ -38,6 +38,33 @@ describe('the story timer', () => {
     expect(shown(timer)).toEqual({ position: 1, progress: [1, 0, 0] });
   });
 
+  it('counts the ticks by the clock: a call that comes late runs every tick due, so a stall stretches no photo', () => {
+    let now = 0;
+    const timer = new StoryTimer(3, () => now);
+    timer.start();
+    let redraws = 0;
+    timer.subscribe(() => redraws++);
+    // The page was busy for 2 s: the one call that comes then runs the forty ticks due.
+    const call = (at: number) => {
+      now = at;
+      vi.advanceTimersByTime(STORY_TICK_MS);
+    };
+    call(2000);
+    expect([timer.position, redraws]).toEqual([0, 1]);
+    expect(timer.progress[0]).toBeCloseTo(0.4, 10);
+    call(4548);
+    expect(timer.position).toBe(0);
+    expect(timer.progress[0]).toBeCloseTo(0.9, 10);
+    // A call a hair early still counts the tick that is due.
+    call(4549.5);
+    expect(shown(timer)).toEqual({ position: 1, progress: [1, 0, 0] });
+    // The second photo's ticks count from 4.55 s, when it was due, however late the call that showed it.
+    call(4550 + 90 * STORY_TICK_MS);
+    expect(timer.position).toBe(1);
+    call(4550 + 91 * STORY_TICK_MS);
+    expect(shown(timer)).toEqual({ position: 2, progress: [1, 1, 0] });
+  });
+
   it('never lets a value pass 1.0', () => {
     const timer = new StoryTimer(2);
     timer.start();
