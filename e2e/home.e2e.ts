@@ -254,6 +254,37 @@ test('a first home reply of status 500 leaves the "Offer & Discount" heading alo
   await expect(feed.locator('.home-carousel')).toHaveCount(0);
 });
 
+// The wide bar at the Parts' widths: the logo, "Vendaro", the place circle and the address column, the four tabs
+// and My Ads, each whole, in one row inside the bar. The gaps before the tabs are the width's eightieth where the
+// row holds it all (1200), and give way first where it does not, never below 4.
+for (const width of [751, 1200, 1201])
+  test(`at ${width} wide the bar keeps its brand, its place and whole tab labels in one row`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await startAt(page, { user: ASHA });
+    const wide = home(page).locator('.home-wide-bar');
+    await expect(wide.locator('.home-wide-tab')).toHaveText(['English (USA)', 'Chats', 'Favourite', 'Account']);
+    await expect(wide.locator('.home-place-address')).toHaveText(PLACE.address);
+    const seen = await wide.evaluate((bar) => {
+      const parts = ['.home-wide-logo', '.home-wide-name', '.home-place-circle', '.home-place-texts', '.home-wide-tab', '.home-myads'].flatMap((s) => Array.from(bar.querySelectorAll(s)));
+      const texts = ['.home-wide-name', '.home-place-label', '.home-place-address', '.home-wide-tab > span:last-child'].flatMap((s) => Array.from(bar.querySelectorAll(s)));
+      const box = bar.getBoundingClientRect();
+      const rects = parts.map((e) => e.getBoundingClientRect());
+      return {
+        parts: parts.length,
+        inside: rects.every((r) => r.width > 0 && r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && r.top >= box.top && r.bottom <= box.bottom),
+        inOrder: rects.every((r, i) => i === 0 || r.left >= rects[i - 1].right - 0.5),
+        cut: texts.filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight).map((e) => e.textContent),
+        barOverflows: bar.scrollWidth > bar.clientWidth,
+        // Before each tab and before My Ads.
+        gaps: rects.slice(4).map((r, i) => r.left - rects[i + 3].right),
+      };
+    });
+    expect(seen).toMatchObject({ parts: 9, inside: true, inOrder: true, cut: [], barOverflows: false });
+    for (const gap of seen.gaps)
+      if (width === 1200) expect(gap).toBeCloseTo(15, 1);
+      else expect([gap >= 3.99, gap <= width / 80 + 0.01]).toEqual([true, true]);
+  });
+
 test.describe('at 1201 wide', () => {
   test.use({ viewport: { width: 1201, height: 900 } });
 

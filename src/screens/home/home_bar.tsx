@@ -1,5 +1,5 @@
 // The home tab's top bar: the narrow one up to 750 wide, `expanAppbar` above.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { getData } from '../../api_config/store_data';
 import { isSignedIn } from '../../model/user_record';
 import { useRtl } from '../../language/rtl';
@@ -66,9 +66,17 @@ export function expanAppbar({ state, layout, width }: { state: HomePageState; la
   return <WideBar state={state} layout={layout} width={width} />;
 }
 
+/**
+ * The gap of a width's eightieth before a tab. Where the bar cannot hold it all
+ * (1201 less its margins of 300 leaves 601), the gaps give way first, then the
+ * address column, which wraps to two lines; the tabs never do.
+ */
+function Gap({ width }: { width: number }): ReactNode {
+  return <span className="home-wide-gap" style={{ flexBasis: width / 80 }} aria-hidden="true" />;
+}
+
 function WideBar({ state, layout, width }: { state: HomePageState; layout: HomeLayout; width: number }): ReactNode {
   const tr = useTr();
-  const gap = { marginLeft: width / 80 };
   const tap = () => state.wideTabTap();
   const tabs: Array<[string, string]> = [
     ['/assets/account_icons/language-square.png', state.languageLabel],
@@ -85,11 +93,13 @@ function WideBar({ state, layout, width }: { state: HomePageState; layout: HomeL
         <PlaceTexts />
       </div>
       {tabs.map(([url, label]) => (
-        <span key={url} className="home-wide-tab-slot" style={gap}>
+        <Fragment key={url}>
+          <Gap width={width} />
           {appBarTabs(url, label, tap)}
-        </span>
+        </Fragment>
       ))}
-      <button type="button" className="home-myads home-myads-wide" aria-label={`${tr('My Ads')}, ${tr('Post')}`} style={gap} onClick={() => void state.openMyAds('waiting')}>
+      <Gap width={width} />
+      <button type="button" className="home-myads home-myads-wide" aria-label={`${tr('My Ads')}, ${tr('Post')}`} onClick={() => void state.openMyAds('waiting')}>
         <img src="/assets/myads.png" alt="" />
         <span className="home-post-pill">
           {tr('Post')}
