@@ -223,7 +223,7 @@ async function chooseArabic(page: Page): Promise<void> {
   await expect(topPage(page, '/LanguageTrans')).toHaveCount(0);
 }
 
-// The insets that a Part places by the right-to-left flag: 10 from the left edge, or from the right one under Arabic.
+// The insets the right-to-left flag places: 10 from the left edge, or from the right one under Arabic.
 const INSETS: Array<{ what: string; open(page: Page): Promise<Locator>; arabic: 'left' | 'right' }> = [
   {
     what: "the common ads view's back button",

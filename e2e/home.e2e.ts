@@ -254,7 +254,7 @@ test('a first home reply of status 500 leaves the "Offer & Discount" heading alo
   await expect(feed.locator('.home-carousel')).toHaveCount(0);
 });
 
-// The wide bar at the Parts' widths: the logo, "Vendaro", the place circle and the address column, the four tabs
+// The wide bar at the widths its layout turns at: the logo, "Vendaro", the place circle and the address column, the four tabs
 // and My Ads, each whole, in one row inside the bar. The gaps before the tabs are the width's eightieth where the
 // row holds it all (1200), and give way first where it does not, never below 4.
 for (const width of [751, 1200, 1201])
