@@ -4,10 +4,10 @@
 // like the wallet, packages of the wrong type and quick taps. Each ends with
 // no charge, or one charge used exactly once for what it paid for.
 import type { Page } from '@playwright/test';
-import { openRemembered, openRoute, recordToasts, routeNames, shownToasts, topPage } from './app';
+import { openRemembered, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { type Backend, expect, test } from './fixtures';
+import { ASHA, checkoutFrame as frame, onTop, packageSheet, paymentSheet, reviewStep } from './paying';
 
-const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
 
 type Payment = { service: string; id: string; amount: string; used: number };
 const payments = async (backend: Backend) => (await (await backend.api.get('/__dev/payments')).json()) as Payment[];
@@ -15,31 +15,9 @@ const myAds = async (backend: Backend) =>
   ((await (await backend.api.post('/api/my_ads_list.php', { data: { uid: '1' } })).json()) as { MyadList: Array<Record<string, string>> }).MyadList;
 const balance = async (backend: Backend) => ((await (await backend.api.post('/api/wallet_report.php', { data: { uid: '1' } })).json()) as { wallet: string }).wallet;
 
-const onTop = (page: Page, name: string) => page.locator(`.nav-page[data-top="true"] [data-screen="${name}"]`);
-const packageSheet = (page: Page) => page.locator('[data-sheet="packages"]');
-const paymentSheet = (page: Page) => page.locator('ion-modal.app-sheet [data-sheet="payment-sheet"]');
-const frame = (page: Page) => page.locator('[data-screen="PaymentWebVIew"] iframe').last().contentFrame();
 const fields = async (backend: Backend) => (await backend.requests('post_Ad.php')).map((r) => Object.fromEntries(r.fields ?? []));
 
-const SPARE_PART = { controller: 'PostcvehicleController', values: { catId: '7', subcatId: '40', brandId: '1', titleText: 'Truck tyres, set of six', descriptionText: 'Barely used, same size all round.' }, isPaid: 1 };
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>').toString('base64');
-
-async function prime(page: Page, photos: Array<{ name: string; base64: string }> = []): Promise<void> {
-  await page.evaluate((p) => (window.__vendaro as unknown as { primePost(p: unknown): Promise<void> }).primePost(p), { ...SPARE_PART, photos });
-}
-
-/** Signed in, a spare part primed, through price and place to the review step. */
-async function toReview(page: Page, photos: Array<{ name: string; base64: string }> = []): Promise<void> {
-  await openRemembered(page, { user: ASHA });
-  await expect(topPage(page, '/BottombarScreen')).toBeVisible();
-  await recordToasts(page);
-  await prime(page, photos);
-  await openRoute(page, '/AddpriceScreen', { subcatId: '40', postingType: 'newPost', adIndex: 0 });
-  await onTop(page, 'AddpriceScreen').getByRole('textbox', { name: 'Add price' }).pressSequentially('18000');
-  await onTop(page, 'AddpriceScreen').getByRole('button', { name: 'Next', exact: true }).click();
-  await onTop(page, 'AddlocationScreen').getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(onTop(page, 'Reviewyourdetail')).toBeVisible();
-}
 
 async function payThroughPage(page: Page, title: string): Promise<void> {
   await paymentSheet(page).locator(`.gateway-row[data-gateway="${title}"] .gateway-title`).click();
@@ -48,7 +26,7 @@ async function payThroughPage(page: Page, title: string): Promise<void> {
 }
 
 test('the review step offers only this opening\'s balance: the row waits for its report, and the post\'s wallet share is what the wallet has', async ({ page, backend }) => {
-  await toReview(page);
+  await reviewStep(page);
   await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
   await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
   await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
@@ -84,7 +62,7 @@ test('the review step offers only this opening\'s balance: the row waits for its
 });
 
 test('a photo the back end would refuse is turned down before anything is paid', async ({ page, backend }) => {
-  await toReview(page, [{ name: 'drawing.svg', base64: SVG }]);
+  await reviewStep(page, [{ name: 'drawing.svg', base64: SVG }]);
   await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
   await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
   await expect.poll(() => shownToasts(page)).toContain('Format not valid, Please select only jpg, png or jpeg format images.');
@@ -95,7 +73,7 @@ test('a photo the back end would refuse is turned down before anything is paid',
 
 test('a post refused after paying keeps the payment: it survives going back, another package needs a yes, and "Pay" posts with it once', async ({ page, backend }) => {
   const adsBefore = (await myAds(backend)).length;
-  await toReview(page);
+  await reviewStep(page);
   await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
   await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
   await backend.fail('post_Ad.php', { status: 200, body: '{"ResponseCode":"401","Result":"false","ResponseMsg":"Please try another title!"}', times: 1 });
@@ -181,7 +159,7 @@ test('"Featured Ad" sells only featuring packages: after posting\'s packages, a 
 });
 
 test('two taps on "Post Now" 60 ms apart, the packages answering 30 ms later, send one request and open one sheet', async ({ page, backend }) => {
-  await toReview(page);
+  await reviewStep(page);
   await page.route('**/api/list_package.php', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     await route.continue();

@@ -45,19 +45,25 @@ export async function walletSheet(page: Page): Promise<void> {
   await expect(paymentSheet(page).locator('.gateway-row')).toHaveCount(12);
 }
 
-/** The review step of a paid category, its package sheet's "Pay $99" pressed: the payment sheet with the wallet row. */
-export async function reviewSheet(page: Page): Promise<void> {
+/** Signed in, a spare part of a paid category primed (with these photos), through price and place to the review step. */
+export async function reviewStep(page: Page, photos: Array<{ name: string; base64: string }> = []): Promise<void> {
   await openRemembered(page, { user: ASHA });
   await expect(topPage(page, '/BottombarScreen')).toBeVisible();
   await recordToasts(page);
   await page.evaluate(
     (p) => (window.__vendaro as unknown as { primePost(p: unknown): Promise<void> }).primePost(p),
-    { controller: 'PostcvehicleController', values: { catId: '7', subcatId: '40', brandId: '1', titleText: 'Truck tyres, set of six', descriptionText: 'Barely used, same size all round.' }, isPaid: 1 },
+    { controller: 'PostcvehicleController', values: { catId: '7', subcatId: '40', brandId: '1', titleText: 'Truck tyres, set of six', descriptionText: 'Barely used, same size all round.' }, isPaid: 1, photos },
   );
   await openRoute(page, '/AddpriceScreen', { subcatId: '40', postingType: 'newPost', adIndex: 0 });
   await onTop(page, 'AddpriceScreen').getByRole('textbox', { name: 'Add price' }).pressSequentially('18000');
   await onTop(page, 'AddpriceScreen').getByRole('button', { name: 'Next', exact: true }).click();
   await onTop(page, 'AddlocationScreen').getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(onTop(page, 'Reviewyourdetail')).toBeVisible();
+}
+
+/** The review step of a paid category, its package sheet's "Pay $99" pressed: the payment sheet with the wallet row. */
+export async function reviewSheet(page: Page): Promise<void> {
+  await reviewStep(page);
   await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
   await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
   await expect(paymentSheet(page).locator('.gateway-row')).toHaveCount(12);

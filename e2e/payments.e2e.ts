@@ -2,37 +2,12 @@
 // back end's stand-ins: one "wallet_up.php" for a paid attempt and a new
 // wallet screen with the balance; nothing for a failed, cancelled or forged
 // one; one attempt however often "Continue" is pressed.
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoA11yViolations, settled } from './a11y';
-import { openRemembered, openRoute, recordToasts, shownToasts, topPage } from './app';
+import { recordToasts, shownToasts } from './app';
 import { type Backend, expect, test } from './fixtures';
+import { checkoutFrame as frame, onTop, openWallet, reviewSheet as reviewWithPackage, paymentSheet as sheet, wallets } from './paying';
 
-const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91' };
-
-type Hooks = { openWallet(): Promise<void> };
-
-async function openWallet(page: Page): Promise<void> {
-  await page.addInitScript((u) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.flag:Firstuser', 'true');
-    localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: u }));
-  }, ASHA);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    try {
-      return window.__vendaro.nav.stack.length > 0;
-    } catch {
-      return false;
-    }
-  });
-  await page.evaluate(() => (window.__vendaro as unknown as Hooks).openWallet());
-  await expect(wallets(page).last()).toBeVisible();
-}
-
-const wallets = (page: Page) => page.locator('[data-screen="Walletscreen"]');
-const sheet = (page: Page) => page.locator('ion-modal.app-sheet [data-sheet="payment-sheet"]');
-const frame = (page: Page): FrameLocator => page.locator('[data-screen="PaymentWebVIew"] iframe, [data-screen="UsePaypalScreen"] iframe').last().contentFrame();
 const pages = (page: Page) => page.evaluate(() => (window.__vendaro.nav.stack as unknown as Array<{ drawable: { screenName?: string } }>).map((e) => e.drawable.screenName ?? ''));
 
 async function startTopUp(page: Page, title: string, amount = '150'): Promise<void> {
@@ -186,28 +161,6 @@ test('PayPal: the system back needs three presses, the app bar\'s arrow one; nei
 });
 
 // The review step of posting: a paid category's package paid through the sheet.
-const onTop = (page: Page, name: string) => page.locator(`.nav-page[data-top="true"] [data-screen="${name}"]`);
-
-async function reviewWithPackage(page: Page): Promise<void> {
-  await openRemembered(page, { user: ASHA });
-  await expect(topPage(page, '/BottombarScreen')).toBeVisible();
-  await recordToasts(page);
-  await page.evaluate(
-    (p) => (window.__vendaro as unknown as { primePost(p: unknown): Promise<void> }).primePost(p),
-    { controller: 'PostcvehicleController', values: { catId: '7', subcatId: '40', brandId: '1', titleText: 'Truck tyres, set of six', descriptionText: 'Barely used, same size all round.' }, isPaid: 1 },
-  );
-  await openRoute(page, '/AddpriceScreen', { subcatId: '40', postingType: 'newPost', adIndex: 0 });
-  await onTop(page, 'AddpriceScreen').getByRole('textbox', { name: 'Add price' }).pressSequentially('18000');
-  await onTop(page, 'AddpriceScreen').getByRole('button', { name: 'Next', exact: true }).click();
-  await onTop(page, 'AddlocationScreen').getByRole('button', { name: 'Next', exact: true }).click();
-  await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
-  const packages = page.locator('[data-sheet="packages"]');
-  await packages.getByRole('button', { name: 'Pay $99' }).click();
-  await expect(sheet(page).locator('.gateway-row')).toHaveCount(12);
-  // Asha's wallet of 250 has arrived.
-  await expect(sheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
-}
-
 const REVIEW_PATHS: ReadonlyArray<{ name: string; pay: (page: Page) => Promise<void>; fields: Record<string, string | RegExp> }> = [
   {
     name: 'Khalti, the package sheet staying',

@@ -5,23 +5,23 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { MainButton, SheetFrame } from '../helper/shared_controls';
-import type { PackageDatum } from '../model/listpackage_model';
 import { defineScreen } from '../platform/navigation';
 import type { Controller } from '../platform/registry';
 import { useObserve } from '../platform/registry';
 import { useTr } from '../platform/translation';
+import type { PackageChoice } from './package_choice';
 import { PurpleColor } from '../utils/colors';
 import './posting.css';
 
 /** What the sheet shows and what its taps do; it announces its changes. */
 export interface PackageSheetSource extends Controller {
-  readonly packages: readonly PackageDatum[];
-  /** The sheet's own request is on its way: a spinner instead of rows. */
-  readonly packagesLoading: boolean;
-  /** No package of the sheet's own type to offer: "Something went wrong!" and a way to ask again instead of rows. */
-  readonly packagesFailed: boolean;
+  /**
+   * The packages of the sheet's own type and the choice among them: a spinner
+   * while its own request runs; with none to offer, "Something went wrong!"
+   * and a way to ask again instead of rows.
+   */
+  readonly packageChoice: PackageChoice;
   retryPackages(): void;
-  readonly selectedPackage: number;
   /** "Pay" shows its loading dots. */
   readonly isPosting: boolean;
   selectPackage(position: number): void | Promise<void>;
@@ -35,7 +35,9 @@ export interface PackageSheetSource extends Controller {
 function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode {
   const tr = useTr();
   useObserve(source);
-  const chosen = source.packages[source.selectedPackage];
+  const choice = source.packageChoice;
+  useObserve(choice);
+  const chosen = choice.chosen;
   const title = tr(source.title ?? 'Packages');
   const payLabel = (price: string) => (source.payLabel ? source.payLabel(price, tr) : `Pay $${price}`);
   return (
@@ -43,17 +45,17 @@ function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode
       {() => (
         <>
           <h2 className="package-sheet-title">{title}</h2>
-          {source.packagesLoading ? (
+          {choice.loading ? (
             <IonSpinner name="crescent" aria-label={tr('Loading')} />
-          ) : source.packagesFailed ? (
+          ) : choice.failed ? (
             <div className="package-failed">
               <p role="alert">{tr('Something went wrong!')}</p>
               <MainButton color={PurpleColor} selected text={tr('Tap to retry')} onPressed={() => source.retryPackages()} />
             </div>
           ) : (
             <div className="package-rows" role="radiogroup" aria-label={tr('Packages')}>
-              {source.packages.map((pack, position) => {
-                const selected = position === source.selectedPackage;
+              {choice.packages.map((pack, position) => {
+                const selected = position === choice.selected;
                 return (
                   <div key={`${position}-${pack.id ?? ''}`} className="package-row" data-selected={selected}>
                     <label>
@@ -66,7 +68,7 @@ function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode
               })}
             </div>
           )}
-          {!source.packagesLoading && !source.packagesFailed && chosen ? (
+          {!choice.loading && !choice.failed && chosen ? (
             <MainButton color={PurpleColor} text={payLabel(chosen.price ?? '')} loading={source.isPosting} onPressed={() => void source.pay()} />
           ) : null}
         </>

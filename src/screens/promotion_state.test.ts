@@ -102,7 +102,7 @@ describe('the package sheet\'s flow', () => {
     list.selectPackage(1);
     await settle();
     await settle();
-    expect([list.selectedPackage, list.sheet.payAmount, list.sheet.useWallet, list.sheet.packagePrice.toString()]).toEqual([1, '150', false, '150']);
+    expect([list.packageChoice.selected, list.sheet.payAmount, list.sheet.useWallet, list.sheet.packagePrice.toString()]).toEqual([1, '150', false, '150']);
     const tr = (t: string) => (t === 'Pay' ? 'Pagar' : t);
     expect([list.payLabel('250', tr), view.payLabel('250', tr), list.title]).toEqual(['Pay $250', 'Pagar $250', 'Featured Ad']);
   });
@@ -120,14 +120,14 @@ describe('the package sheet\'s flow', () => {
     const p = promotion();
     void p.start(0, 'feature');
     await settle();
-    expect([sheets.map((s) => s.kind), p.packages, p.packagesFailed, p.chosenPackage]).toEqual([['packages'], [], true, undefined]);
+    expect([sheets.map((s) => s.kind), p.packageChoice.packages, p.packageChoice.failed, p.chosenPackage]).toEqual([['packages'], [], true, undefined]);
     await p.pay();
     expect(settings).toEqual([]);
     http.answerAt('list_package.php', ok({ PackageData: packages }));
     p.retryPackages();
     await settle();
     await settle();
-    expect([p.packages.map((x) => x.id), p.packagesFailed, p.sheet.payAmount]).toEqual([['1', '2'], false, '149.50']);
+    expect([p.packageChoice.packages.map((x) => x.id), p.packageChoice.failed, p.sheet.payAmount]).toEqual([['1', '2'], false, '149.50']);
   });
 
   it('"Pay" does nothing without a package or without a gateway', async () => {
@@ -161,7 +161,7 @@ describe.each<[PromotionMode, string]>([
   it.each(walletCases)('balance %s for 150', async (balance, used, toPay, shown, paysAll, body) => {
     http.answerAt('wallet_report.php', ok({ wallet: balance, Walletitem: [] }));
     const p = promotion();
-    p.selectedPackage = 1;
+    p.packageChoice.selected = 1;
     void p.start(0, mode);
     await settle();
     await settle();
@@ -231,7 +231,7 @@ describe('the gateway rows while the wallet pays everything', () => {
   ])('%s', async (_name, balance, walletStays, selected) => {
     http.answerAt('wallet_report.php', ok({ wallet: balance, Walletitem: [] }));
     const p = promotion();
-    p.selectedPackage = 1;
+    p.packageChoice.selected = 1;
     void p.start(0, 'feature');
     await settle();
     await settle();

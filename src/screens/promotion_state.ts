@@ -85,26 +85,6 @@ export class PromotionState extends Controller implements PackageSheetSource {
     this.packageChoice.subscribe(() => this.update());
   }
 
-  get packages(): readonly PackageDatum[] {
-    return this.packageChoice.packages;
-  }
-
-  get packagesLoading(): boolean {
-    return this.packageChoice.loading;
-  }
-
-  get packagesFailed(): boolean {
-    return this.packageChoice.failed;
-  }
-
-  get selectedPackage(): number {
-    return this.packageChoice.selected;
-  }
-
-  set selectedPackage(position: number) {
-    this.packageChoice.selected = position;
-  }
-
   get gateways(): readonly Paymentdatum[] {
     return this.deps.find(PaymentgaewayController).paymentgatewayModel?.paymentdata ?? [];
   }

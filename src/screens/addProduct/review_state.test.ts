@@ -170,7 +170,7 @@ describe('"Post Now"', () => {
     await settle();
     expect(http.seen).toEqual(['list_package.php']);
     expect(events).toEqual(['packages']);
-    expect([state.sheetReady, state.packages.length, calls]).toEqual([false, 2, []]);
+    expect([state.sheetReady, state.packageChoice.packages.length, calls]).toEqual([false, 2, []]);
     expect(POST_CONTROLLERS.map((t) => registry.find(t).packageId)).toEqual(Array(6).fill('11'));
     closePackages();
     await first;
@@ -192,11 +192,11 @@ describe('"Post Now"', () => {
     const state = review('40');
     void state.postNow();
     await settle();
-    expect([state.packages, state.packagesFailed, state.chosenPackage, events]).toEqual([[], true, undefined, ['packages']]);
+    expect([state.packageChoice.packages, state.packageChoice.failed, state.chosenPackage, events]).toEqual([[], true, undefined, ['packages']]);
     http.answerAt('list_package.php', { status: 200, body: { Result: 'true', ResponseCode: '200', ResponseMsg: 'ok', PackageData: packageData('99') } });
     state.retryPackages();
     await settle();
-    expect([state.packages.map((p) => p.price), state.packagesFailed]).toEqual([['99'], false]);
+    expect([state.packageChoice.packages.map((p) => p.price), state.packageChoice.failed]).toEqual([['99'], false]);
   });
 });
 
@@ -272,10 +272,10 @@ describe('the package sheet\'s "Pay"', () => {
     await state.paymentSucceeded('KHAL-1', '99');
     agrees = false;
     await state.selectPackage(1);
-    expect([state.selectedPackage, events.filter((e) => e.startsWith('ask'))]).toEqual([0, ['ask Choose another package?']]);
+    expect([state.packageChoice.selected, events.filter((e) => e.startsWith('ask'))]).toEqual([0, ['ask Choose another package?']]);
     agrees = true;
     await state.selectPackage(1);
-    expect([state.selectedPackage, registry.find(PostcvehicleController).packageId]).toEqual([1, '12']);
+    expect([state.packageChoice.selected, registry.find(PostcvehicleController).packageId]).toEqual([1, '12']);
     await state.pay();
     // A new payment for the other package; the held one stays for its own.
     expect(events.filter((e) => e === 'payment')).toHaveLength(1);

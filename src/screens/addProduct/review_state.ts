@@ -239,22 +239,6 @@ export class ReviewState extends Controller {
     }
   }
 
-  get packages(): readonly PackageDatum[] {
-    return this.packageChoice.packages;
-  }
-
-  get packagesLoading(): boolean {
-    return this.packageChoice.loading;
-  }
-
-  get packagesFailed(): boolean {
-    return this.packageChoice.failed;
-  }
-
-  get selectedPackage(): number {
-    return this.packageChoice.selected;
-  }
-
   /** "Tap to retry" of a sheet that has no package to offer. */
   retryPackages(): void {
     void this.packageChoice.load().then(() => {
