@@ -15,9 +15,11 @@ export interface ConfirmOptions {
   confirm: string;
   /** The button that leaves everything as it is; "Cancel" when absent. */
   cancel?: string;
+  /** A picture over the title. */
+  picture?: string;
 }
 
-function ConfirmDialog({ title, message, confirm, cancel }: ConfirmOptions): ReactNode {
+function ConfirmDialog({ title, message, confirm, cancel, picture }: ConfirmOptions): ReactNode {
   const tr = useTr();
   const buttons = useRef<HTMLDivElement>(null);
   useEffect(() => buttons.current?.querySelector<HTMLElement>('button')?.focus(), []);
@@ -28,6 +30,7 @@ function ConfirmDialog({ title, message, confirm, cancel }: ConfirmOptions): Rea
   return (
     <div className="confirm-backdrop">
       <div className="confirm-dialog" role="alertdialog" aria-modal="true" aria-labelledby="confirm-title" aria-describedby="confirm-text" data-dialog="confirm">
+        {picture ? <img src={picture} alt="" height={100} /> : null}
         <h2 id="confirm-title">{tr(title)}</h2>
         <p id="confirm-text">{tr(message)}</p>
         <div className="confirm-buttons" ref={buttons}>

@@ -12,6 +12,13 @@ import type { HeldPayment } from './payment_gateway/held_payments';
 
 export type PackageType = 'post' | 'Feature';
 
+/** What `choose` asks before a package other than the paid one is chosen. */
+export const OTHER_PACKAGE = {
+  title: 'Choose another package?',
+  message: 'The payment you made for the other package will not be used for this one.',
+  confirm: 'Choose',
+};
+
 export class PackageChoice extends Controller {
   packages: readonly PackageDatum[] = [];
   /** This sheet's request is on its way. */

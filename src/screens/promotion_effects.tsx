@@ -1,6 +1,7 @@
 // What the two screens of one's own ads open: the package sheet, the payment
 // sheet, the progress dialog and the mark-sold sheet, on the navigator's stack.
 import type { ReactNode } from 'react';
+import { confirmDialog } from '../helper/confirm_dialog';
 import { Nav, defineScreen, screen, useBackHandler } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { useTr } from '../platform/translation';
@@ -29,7 +30,7 @@ function promotionDeps(route: number | undefined): PromotionDeps {
     find: (type) => registry.find(type, route),
     openPackageSheet: (promotion) => Nav.openSheet(screen(PackageSheet, { source: promotion })),
     openPaymentSheet: openPaymentSheet,
-    confirm: async (options) => (await import('../helper/confirm_dialog')).confirmDialog(options),
+    confirm: confirmDialog,
     openProgress: () => {
       void Nav.openDialog(screen(ProgressScreen, {}));
       const id = Nav.stack.at(-1)?.id;

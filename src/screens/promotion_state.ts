@@ -17,7 +17,7 @@ import type { PackageDatum } from '../model/listpackage_model';
 import type { Paymentdatum } from '../model/paymentgateway_model';
 import { Controller, type ControllerType } from '../platform/registry';
 import { tr } from '../platform/translation';
-import { PackageChoice } from './package_choice';
+import { OTHER_PACKAGE, PackageChoice } from './package_choice';
 import type { PackageSheetSource } from './package_sheet';
 import { valueText } from './payment_gateway/checkout_rules';
 import { type HeldPayment, type HoldPurpose, WALLET_METHOD, WALLET_TRANSACTION, heldPayments } from './payment_gateway/held_payments';
@@ -26,8 +26,6 @@ import { CardSheetState } from './payment_gateway/payment_card';
 import { type PaymentCompletion, type PaymentSheetSettings, bindRazorpay } from './payment_gateway/payment_flows';
 import { PaymentSheetState } from './payment_gateway/payment_sheet_state';
 import { RazorpayScreen } from './payment_gateway/razorpay_screen';
-
-export { WALLET_METHOD, WALLET_TRANSACTION };
 
 export interface PromotionDeps {
   find<T>(type: ControllerType<T>): T;
@@ -48,12 +46,6 @@ export interface ChosenAd {
   index: number;
   postId: string;
 }
-
-export const OTHER_PACKAGE = {
-  title: 'Choose another package?',
-  message: 'The payment you made for the other package will not be used for this one.',
-  confirm: 'Choose',
-};
 
 const paidToast = () => showToastMessage(tr('Payment done Successfully'));
 

@@ -8,6 +8,7 @@ import { PaystackController } from '../controller/paystackcontroller';
 import { TopupWalletController } from '../controller/topupwallet_controller';
 import { WalletreportController } from '../controller/walletreport_controller';
 import { appCurrency } from '../controller/homedata_controller';
+import { confirmDialog } from '../helper/confirm_dialog';
 import { CustomBehavior } from '../helper/shared_controls';
 import type { Walletitem, WalletreportModel } from '../model/walletreport_model';
 import { Nav, defineScreen, lazyScreen, screen } from '../platform/navigation';
@@ -85,7 +86,7 @@ function WalletscreenView(): ReactNode {
       // A payment held for a top-up: its amount is the one to finish.
       const held = heldTopupAmount();
       if (held !== undefined) state.sheet.amountField.text = held;
-      await openPaymentSheet(walletSheetSettings(state.sheet, state.razorpay, state.card, async (options) => (await import('../helper/confirm_dialog')).confirmDialog(options)));
+      await openPaymentSheet(walletSheetSettings(state.sheet, state.razorpay, state.card, confirmDialog));
     } finally {
       opening.current = false;
       setSheetOpen(false);

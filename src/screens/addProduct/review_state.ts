@@ -17,7 +17,7 @@ import type { PackageDatum } from '../../model/listpackage_model';
 import type { WalletreportModel } from '../../model/walletreport_model';
 import { readUser } from '../../model/user_record';
 import { Controller, type ControllerType, registry } from '../../platform/registry';
-import { PackageChoice } from '../package_choice';
+import { OTHER_PACKAGE, PackageChoice } from '../package_choice';
 import { type HeldPayment, type HoldPurpose, WALLET_METHOD, WALLET_TRANSACTION, heldPayments } from '../payment_gateway/held_payments';
 
 export interface ReviewArgs {
@@ -114,12 +114,6 @@ export const DISCARD_PAYMENT: ConfirmOptions = {
   title: 'Discard the payment?',
   message: 'The payment you made will not be used for this ad.',
   confirm: 'Discard',
-};
-
-export const OTHER_PACKAGE: ConfirmOptions = {
-  title: 'Choose another package?',
-  message: 'The payment you made for the other package will not be used for this one.',
-  confirm: 'Choose',
 };
 
 export class ReviewState extends Controller {

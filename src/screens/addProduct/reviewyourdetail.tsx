@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppBar } from '../../helper/app_bar';
 import { useColorNotifire } from '../../helper/app_providers';
+import { confirmDialog } from '../../helper/confirm_dialog';
 import { MainButton } from '../../helper/shared_controls';
 import { showToastMessage } from '../../helper/toast';
 import { readUser } from '../../model/user_record';
@@ -35,7 +36,7 @@ export const reviewEffects: ReviewEffects = {
   },
   openPackageSheet: (review) => Nav.openSheet(screen(PackageSheet, { source: review })),
   openPaymentSheet: (review, report) => paymentSheet.open(review, report),
-  confirm: async (options) => (await import('../../helper/confirm_dialog')).confirmDialog(options),
+  confirm: confirmDialog,
   toast: showToastMessage,
 };
 

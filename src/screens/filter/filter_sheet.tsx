@@ -1,7 +1,8 @@
 // The filter sheet of a category listing (a chunk of its own, fetched while
 // the sheet's reference list loads): the chips chosen so far, the panel of the
 // listing's family, "Clear all" and "Apply", and the dialog of its close icon.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { confirmDialog } from '../../helper/confirm_dialog';
 import { MainButton, SheetFrame } from '../../helper/shared_controls';
 import { Nav, defineScreen, screen } from '../../platform/navigation';
 import { useObserve } from '../../platform/registry';
@@ -24,35 +25,14 @@ function CloseIcon(): ReactNode {
   );
 }
 
-interface ConfirmProps {
-  onContinue: () => void;
-}
-
 /** "Are you sure to get back!": a tap outside does nothing; "Back" closes it alone. */
-function ConfirmDialog({ onContinue }: ConfirmProps): ReactNode {
-  const tr = useTr();
-  const first = useRef<HTMLDivElement>(null);
-  useEffect(() => first.current?.querySelector<HTMLElement>('button')?.focus(), []);
-  return (
-    <div className="filter-dialog-backdrop">
-      <div className="filter-dialog" role="alertdialog" aria-modal="true" aria-labelledby="filter-dialog-title" aria-describedby="filter-dialog-text">
-        <img src="/assets/alert.png" alt="" height={100} />
-        <h2 id="filter-dialog-title">{tr('Are you sure to get back!')}</h2>
-        <p id="filter-dialog-text">{tr('Your selected filters will be removed!')}</p>
-        <div className="filter-dialog-buttons" ref={first}>
-          <div>
-            <MainButton color={PurpleColor} selected text={tr('Back')} onPressed={() => void Nav.back()} />
-          </div>
-          <div>
-            <MainButton color={PurpleColor} text={tr('Continue')} onPressed={onContinue} />
-          </div>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-const ConfirmDialogScreen = defineScreen<ConfirmProps>('FilterConfirmDialog', ConfirmDialog);
+const LEAVE_FILTERS = {
+  title: 'Are you sure to get back!',
+  message: 'Your selected filters will be removed!',
+  confirm: 'Continue',
+  cancel: 'Back',
+  picture: '/assets/alert.png',
+};
 
 function FilterSheet({ listing }: { listing: CatwisepostListState }): ReactNode {
   const tr = useTr();
@@ -69,15 +49,11 @@ function FilterSheet({ listing }: { listing: CatwisepostListState }): ReactNode 
     <SheetFrame name="filter" label={tr('Filter & Sort')} className="filter-sheet">
       {(close) => {
         const askToLeave = () =>
-          void Nav.openDialog(
-            screen(ConfirmDialogScreen, {
-              onContinue: () => {
-                rebuild(() => clearAllFilters(listing.filter, listing.chips));
-                void Nav.back();
-                close();
-              },
-            }),
-          );
+          void confirmDialog(LEAVE_FILTERS).then((leave) => {
+            if (!leave) return;
+            rebuild(() => clearAllFilters(listing.filter, listing.chips));
+            close();
+          });
         return (
           <div className="filter-frame">
             <header className="filter-header">

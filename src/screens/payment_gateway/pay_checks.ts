@@ -3,11 +3,12 @@
 // promotion or top-up that cannot then be done. The back end keeps the same
 // checks of its own.
 import type { PostPhoto } from '../../controller/postad/posting_controller';
-import { compareMoney, decimalPlaces, money, parseMoney } from '../../helper/money';
+import { compareMoney, parseMoney } from '../../helper/money';
 import { MAX_PHOTOS, checkPhoto } from '../../helper/photo_check';
 import type { MyadList } from '../../model/myadlist_model';
 import { paymentConfig } from '../../config_payments';
 import { NOT_VALID_FORMAT, TOO_LARGE } from '../addProduct/add_images_state';
+import { typedAmountValid } from './checkout_rules';
 
 /** The photos of a post: at most 20, each a picture of the four kinds that decodes whole, at most 10 MB. */
 export async function photosRefusal(photos: readonly PostPhoto[], check: (file: Blob) => ReturnType<typeof checkPhoto> = checkPhoto): Promise<string | undefined> {
@@ -37,8 +38,8 @@ export function republishRefusal(ad: Pick<MyadList, 'is_sold' | 'is_expire'> | u
 
 /** A top-up: a positive amount of at most two places, and no more than the back end credits. */
 export function topupRefusal(amount: string, max: string = paymentConfig.topupMax): string | undefined {
+  if (!typedAmountValid(amount)) return 'Please enter amount first!';
   const value = parseMoney(amount);
-  if (value === undefined || decimalPlaces(value) > 2 || compareMoney(value, money('0')) <= 0) return 'Please enter amount first!';
   const bound = parseMoney(max);
-  return bound !== undefined && compareMoney(value, bound) > 0 ? `The amount can be at most ${max}!` : undefined;
+  return value !== undefined && bound !== undefined && compareMoney(value, bound) > 0 ? `The amount can be at most ${max}!` : undefined;
 }
