@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData, save } from '../api_config/store_data';
 import { type DocumentStore, Timestamp } from '../platform/documents';
 import { MemoryDocumentStore } from '../platform/documents/memory';
@@ -72,6 +72,23 @@ describe('layout', () => {
     cleanup();
     page = await open({ initialTab: 1, askingPrice: '' });
     expect(page.querySelectorAll('.chat-chip-offer')).toHaveLength(0);
+  });
+
+  it('keeps all six chips of a small price, repeated amounts too, each tap putting its own amount in the field', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const page = await open({ initialTab: 1, askingPrice: '5' });
+      const chips = () => [...page.querySelectorAll<HTMLButtonElement>('.chat-chip-offer')];
+      expect(chips().map((c) => c.textContent)).toEqual([' 4', ' 5', ' 5', ' 5', ' 6', ' 6']);
+      for (const [index, amount] of [[4, '6'], [0, '4'], [3, '5']] as const) {
+        act(() => chips()[index].click());
+        expect((screen.getByPlaceholderText('Enter your price offer') as HTMLInputElement).value).toBe(amount);
+        expect(chips()).toHaveLength(6);
+      }
+      expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining('same key'));
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
 

@@ -321,8 +321,9 @@ function MakeOffer({ state, currency }: { state: ChatScreenState; currency: stri
   return (
     <div className="chat-tab-page">
       <div className="chat-chips">
-        {state.chips.map((chip) => (
-          <button key={chip.amount} type="button" className="chat-chip chat-chip-offer" onClick={() => state.tapChip(chip.amount)}>
+        {/* Small prices repeat amounts, so the six chips are told apart by position. */}
+        {state.chips.map((chip, index) => (
+          <button key={index} type="button" className="chat-chip chat-chip-offer" onClick={() => state.tapChip(chip.amount)}>
             {chip.text}
           </button>
         ))}
