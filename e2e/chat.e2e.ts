@@ -358,3 +358,43 @@ test('a swipe that settles on the other page makes it the current tab; the phone
   await chat(page).getByRole('button', { name: 'Call' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:9876543210']);
 });
+
+const MARIA = { id: '3', name: 'Maria Lopez', email: 'maria@example.com', mobile: '6125550142', ccode: '+1', profile_pic: 'images/profile/user3.svg', rcode: 'MARIA3' };
+
+/** A chat push from a sender to this browser, as the sender's app posts it to the relay. */
+async function pushFrom(page: Page, backend: Backend, sender: typeof RAVI, text: string): Promise<void> {
+  const token = await page.evaluate(() => (window.__vendaro as unknown as ChatHooks).services().push.getToken());
+  const data = { click_action: 'FLUTTER_NOTIFICATION_CLICK', id: sender.id, name: sender.name, mobile_number: sender.mobile, pro_pic: sender.profile_pic, status: 'done' };
+  const sent = await backend.api.post('/push-relay/send', { data: JSON.stringify({ message: { token, notification: { title: sender.name, body: text }, data } }), headers: { 'content-type': 'application/json' } });
+  expect(sent.status()).toBe(200);
+}
+
+test('every notification tap opens its conversation, over one already on top', async ({ page, backend }) => {
+  await startAs(page, backend, ASHA);
+  const peersOnStack = () => page.locator('.nav-page [data-screen="ChatScreen"] h1').allTextContents();
+  await pushFrom(page, backend, RAVI, 'Is the bicycle still there?');
+  await pushFrom(page, backend, MARIA, 'Can I see the sofa today?');
+  const banner = (sender: typeof RAVI) => page.locator('.local-notification').filter({ hasText: sender.name });
+  await expect(banner(RAVI)).toBeVisible();
+  await expect(banner(MARIA)).toBeVisible();
+
+  await banner(RAVI).click();
+  await expect(chat(page).getByRole('heading', { name: 'Ravi Kumar' })).toBeVisible();
+  await banner(MARIA).click();
+  await expect(chat(page).getByRole('heading', { name: 'Maria Lopez' })).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/BottombarScreen', '/ChatScreen', '/ChatScreen']);
+  expect(await peersOnStack()).toEqual(['Ravi Kumar', 'Maria Lopez']);
+
+  // A notification the system showed while the app was in the background opens over it too.
+  await page.evaluate((u) => {
+    const push = (window.__vendaro as unknown as { services(): { push: { openedByTap(m: unknown): void } } }).services().push;
+    push.openedByTap({ data: { id: u.id, name: u.name, mobile_number: u.mobile, pro_pic: u.profile_pic } });
+  }, RAVI);
+  await expect(chat(page).getByRole('heading', { name: 'Ravi Kumar' })).toBeVisible();
+  expect(await peersOnStack()).toEqual(['Ravi Kumar', 'Maria Lopez', 'Ravi Kumar']);
+
+  await page.evaluate(() => window.__vendaro.nav.back());
+  await expect(chat(page).getByRole('heading', { name: 'Maria Lopez' })).toBeVisible();
+  await page.evaluate(() => window.__vendaro.nav.back());
+  await expect(chat(page).getByRole('heading', { name: 'Ravi Kumar' })).toBeVisible();
+});

@@ -45,7 +45,11 @@ export async function loadFCM(): Promise<void> {
   await services().push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
 }
 
-/** Opens the conversation a tapped notification names, in the plain layout (no ad). */
+/**
+ * Opens the conversation a tapped notification names, in the plain layout (no
+ * ad): a new one even over a conversation on top, which a plain push of the
+ * same name would leave in place.
+ */
 export function onDidReceiveNotificationResponse(payload: string | undefined): void {
   if (!payload) return;
   let data: Record<string, unknown>;
@@ -57,7 +61,7 @@ export function onDidReceiveNotificationResponse(payload: string | undefined): v
     return;
   }
   const field = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
-  void Nav.push(
+  void Nav.pushAnew(
     screen(ChatScreenRoute, {
       adImage: '',
       askingPrice: '',

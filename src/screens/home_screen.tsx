@@ -26,6 +26,7 @@ function HomePageView(): ReactNode {
       new HomePageState({
         nav: {
           push: (object) => Nav.push(object),
+          pushAnew: (object) => Nav.pushAnew(object),
           right: ScreenTransRight,
           down: ScreenTransDown,
           toNamed: Nav.toNamed,

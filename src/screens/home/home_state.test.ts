@@ -74,6 +74,7 @@ function harness(signedIn = true) {
     new Promise((resolve) => pushed.push({ screen: object.screenName, props: object.props, transition, sentBefore: http.seen.length, close: () => resolve(undefined) }));
   const nav: HomeNav = {
     push: (object) => record(object),
+    pushAnew: (object) => record(object, 'anew'),
     right: (object) => record(object, 'right'),
     down: (object) => record(object, 'down'),
     toNamed: async (name, args) => void named.push(['toNamed', name, args]),
@@ -320,7 +321,8 @@ describe('a notification the user tapped', () => {
     for (let i = 0; i < 3; i++) h.make().start();
     expect(h.opened).toHaveLength(1);
     h.opened[0]({ data: { mobile_number: '9876543210', pro_pic: '', id: '2', name: 'Ravi Kumar' } });
-    expect(h.pushed.map((p) => [p.screen, p.transition])).toEqual([['ChatScreen', undefined]]);
+    // A new conversation even over one on top.
+    expect(h.pushed.map((p) => [p.screen, p.transition])).toEqual([['ChatScreen', 'anew']]);
     expect(h.logs).toEqual(['CONSOLE mobile_number, pro_pic, id, name']);
     h.opened[0]({ data: { id: 7 as unknown as string } });
     expect(h.pushed).toHaveLength(1);

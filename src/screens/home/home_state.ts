@@ -35,6 +35,8 @@ const MyadsScreen = lazyScreen('MyadsScreen', () => import('../myads_screen'));
 export interface HomeNav {
   /** A plain push. */
   push(object: ScreenObject<never>): Promise<unknown>;
+  /** A plain push that opens even over a screen of the same name on top. */
+  pushAnew(object: ScreenObject<never>): Promise<unknown>;
   /** The slides in from the right and from the bottom (`ScreenTransRight`, `ScreenTransDown`). */
   right(object: ScreenObject<never>): Promise<unknown>;
   down(object: ScreenObject<never>): Promise<unknown>;
@@ -97,7 +99,8 @@ export function listenForOpenedNotifications(deps: Pick<HomeDeps, 'nav' | 'push'
     const data = (message.data ?? {}) as Record<string, unknown>;
     deps.log(`CONSOLE ${Object.keys(data).join(', ')}`);
     const chat = chatFromNotification(data);
-    if (chat) void push(deps.nav, screen(ChatScreen, chat));
+    // Each tap opens its conversation, also over another one on top.
+    if (chat) void deps.nav.pushAnew(screen(ChatScreen, chat) as unknown as ScreenObject<never>);
   });
 }
 
