@@ -398,3 +398,37 @@ test('every notification tap opens its conversation, over one already on top', a
   await page.evaluate(() => window.__vendaro.nav.back());
   await expect(chat(page).getByRole('heading', { name: 'Ravi Kumar' })).toBeVisible();
 });
+
+/** The box of an element of the conversation on top, in CSS pixels. */
+const box = async (page: Page, selector: string) => (await chat(page).locator(selector).first().boundingBox())!;
+
+test('the tabbed layout: the messages take the upper two thirds of the body, the panel the lower third, its pages a fifth of the screen', async ({ page, backend }) => {
+  await startAs(page, backend, RAVI);
+  await homeLoaded(backend);
+  await openChatAboutAd(page, await ashasAd(backend));
+  const measure = async () => {
+    const [bar, list, panel, pager, sendRow] = await Promise.all(['.chat-bar', '.chat-list-area', '.chat-panel', '.chat-pager', '.chat-send-row'].map((s) => box(page, s)));
+    return { bar, list, panel, pager, sendRow };
+  };
+  const expectThirds = async () => {
+    const { bar, list, panel, pager, sendRow } = await measure();
+    const body = 844 - (bar.y + bar.height);
+    expect(list.y).toBeCloseTo(bar.y + bar.height, 0);
+    expect(list.height).toBeCloseTo((body * 2) / 3, 0);
+    expect(panel.y).toBeCloseTo(list.y + list.height, 0);
+    expect(panel.height).toBeCloseTo(body / 3, 0);
+    expect(panel.y + panel.height).toBeCloseTo(844, 0);
+    expect(pager.height).toBeCloseTo(844 / 5, 0);
+    // The pages fit in the panel, and the send row in its page.
+    expect(pager.y + pager.height).toBeLessThanOrEqual(panel.y + panel.height + 0.5);
+    expect(sendRow.y + sendRow.height).toBeLessThanOrEqual(pager.y + pager.height + 0.5);
+  };
+  await expectThirds();
+  // A conversation with messages keeps the same boxes, on either tab.
+  await send(page, 'Is the bell included?');
+  await expect(bubbles(page)).toHaveText(['Is the bell included?']);
+  await expectThirds();
+  await chat(page).getByRole('tab', { name: 'Make Offer' }).click();
+  await expect(chat(page).getByRole('tab', { name: 'Make Offer' })).toHaveAttribute('aria-selected', 'true');
+  await expectThirds();
+});
