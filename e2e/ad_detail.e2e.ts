@@ -278,3 +278,37 @@ test('in Arabic the detail view\'s favourite and share buttons take the left, th
   expect(share.left).toBeGreaterThan(heart.left);
   expect(back.right).toBe(10);
 });
+
+// Nobody writes to himself: on the signed-in user's own ad, wherever it is opened from.
+const OWN_AD: Array<{ from: string; open(page: Page): Promise<void> }> = [
+  { from: 'the featured list', open: (page) => openAd(page, 'featured', 'Maruti Suzuki Swift') },
+  {
+    from: 'a search result',
+    open: async (page) => {
+      await home(page).locator('.home-search').click();
+      await topPage(page).getByRole('textbox', { name: 'Search' }).fill('Swift');
+      await topPage(page).locator('.ad-list[data-list="search"] .ad-list-card').getByRole('button', { name: /^Maruti Suzuki Swift/ }).click();
+      await expect(topPage(page).locator('[data-screen="SearchviewScreen"] .ad-detail-title')).toHaveText(/^Maruti Suzuki Swift/);
+    },
+  },
+  {
+    from: "the seller's page",
+    open: async (page) => {
+      await openAd(page, 'featured', 'Maruti Suzuki Swift');
+      await view(page).getByRole('button', { name: 'Asha Patel, See profile' }).click();
+      await topPage(page).locator('.ad-list[data-list="seller"] .ad-list-card').getByRole('button', { name: /^Hercules geared bicycle/ }).click();
+      await expect(topPage(page).locator('[data-screen="ProfilepostView"] .ad-detail-title')).toHaveText(/^Hercules geared bicycle/);
+    },
+  },
+];
+
+for (const { from, open } of OWN_AD)
+  test(`one's own ad from ${from} offers no chat: no "Chat", no "Make Offer", no chat button on the owner card`, async ({ page }) => {
+    await startAt(page, { user: ASHA });
+    await open(page);
+    const detail = view(page);
+    await expect(detail.locator('.ad-detail-owner-name')).toHaveText('Asha Patel');
+    await expect(detail.locator('.ad-detail-price')).toBeVisible();
+    await expect(detail.getByRole('button', { name: /^(Chat|Make Offer)$/ })).toHaveCount(0);
+    await expect(detail.locator('.ad-detail-bottom')).toHaveCount(0);
+  });

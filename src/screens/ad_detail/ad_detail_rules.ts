@@ -91,6 +91,9 @@ export function sheetPrice(ad: AdDetailRecord, currency: string): string {
 /** "Make Offer" shows beside "Chat" unless the ad has no price ("0"). */
 export const offers = (ad: AdDetailRecord): boolean => ad.ad_price !== '0';
 
+/** The signed-in user's own ad, where a chat would be with himself. */
+export const isOwnAd = (seller: Seller, userId: string | null): boolean => userId !== null && userId !== '' && seller.post_owner_id === userId;
+
 /** The conversation's eight arguments, in order; an absent value is an empty text. */
 export function chatArgs(ad: AdDetailRecord, seller: Seller, tab: 0 | 1): ChatScreenProps {
   return {

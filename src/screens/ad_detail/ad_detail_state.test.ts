@@ -73,6 +73,7 @@ function harness(): Harness {
     openChat: (props) => void h.chats.push(props),
     find: (type) => registry.find(type),
     isSignedIn: () => getData.read(USER_KEY) !== null && getData.read(USER_KEY) !== undefined,
+    userId: () => (getData.read(USER_KEY) as { id?: string } | null)?.id ?? null,
     now: () => new Date(2026, 11, 22, 12, 0, 0),
     documents: () => ({ get: async (path: string) => (h.documents.push(path), { id: path, exists: false, data: () => undefined }) }),
     markerIcon: async () => ({ url: '/assets/pinIcon.png', width: 36, height: 45 }),
@@ -445,6 +446,23 @@ describe('share, seller page and chat', () => {
       expect.objectContaining({ initialTab: 0 }),
     ]);
     expect(h.named).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string> | null, Record<string, unknown>, boolean]>([
+    ["the user's own ad", { id: '7' }, { post_owner_id: '7' }, true],
+    ["another's ad", { id: '7' }, { post_owner_id: '2' }, false],
+    ['a visitor', null, { post_owner_id: '7' }, false],
+    ['an ad without an owner, for a user without an id', { name: 'Asha Patel' }, { post_owner_id: undefined }, false],
+  ])('chat on %s', (_name, user, owner, own) => {
+    if (user) getData.write(USER_KEY, user);
+    else signOut();
+    setHome([ad('1', owner)]);
+    const { state, h } = open(featuredSettings, 0);
+    expect(state.isOwnAd).toBe(own);
+    state.openChat(0);
+    state.openChat(1);
+    // Nobody writes to himself: the buttons are not drawn, and a chat is never opened.
+    expect(h.chats).toHaveLength(own ? 0 : 2);
   });
 
   it("the seller page's block is the seller: the chat and the page take it, and the last one stays while a reply lacks it", () => {

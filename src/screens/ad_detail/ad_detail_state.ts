@@ -11,7 +11,7 @@ import type { UnFavBottomSheetProps } from '../../helper/shared_controls';
 import type { DocumentStore } from '../../platform/documents';
 import type { MapMarker, MarkerIcon } from '../../platform/map';
 import { Controller, type ControllerType } from '../../platform/registry';
-import { type AdDetailRecord, PinnedAd, type Seller, chatArgs, dayAgo, decimalNumber, placePair, sheetPrice, wholeNumber } from './ad_detail_rules';
+import { type AdDetailRecord, PinnedAd, type Seller, chatArgs, dayAgo, decimalNumber, isOwnAd, placePair, sheetPrice, wholeNumber } from './ad_detail_rules';
 import type { AdDetailSettings, HeartSetting } from './ad_detail_settings';
 
 export const SELLER_COLLECTION = 'vendaro_user';
@@ -28,6 +28,8 @@ export interface AdDetailDeps {
   /** A registry lookup tied to the view's route. */
   find<T>(type: ControllerType<T>): T;
   isSignedIn(): boolean;
+  /** The signed-in user's "id"; null for nobody. */
+  userId(): string | null;
   now(): Date;
   documents(): Pick<DocumentStore, 'get'>;
   markerIcon(): Promise<MarkerIcon>;
@@ -249,8 +251,14 @@ export class AdDetailState<R extends AdDetailRecord = AdDetailRecord> extends Co
       );
   }
 
-  /** "Chat" and the owner card's circle (0), "Make Offer" (1); no sign-in. */
+  /** The signed-in user's own ad: the view offers no chat. */
+  get isOwnAd(): boolean {
+    return isOwnAd(this.seller(), this.deps.userId());
+  }
+
+  /** "Chat" and the owner card's circle (0), "Make Offer" (1); no sign-in, and none with oneself. */
   openChat(tab: 0 | 1): void {
+    if (this.isOwnAd) return;
     this.deps.openChat(chatArgs(this.ad(), this.seller(), tab));
   }
 

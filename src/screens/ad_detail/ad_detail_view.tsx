@@ -14,7 +14,7 @@ import { CustomBehavior, Shimmer, setNotifier, unFavBottomSheet } from '../../he
 import { showToastMessage } from '../../helper/toast';
 import { useRtl } from '../../language/rtl';
 import { ChatScreenRoute } from '../../model/routes_helper';
-import { isSignedIn } from '../../model/user_record';
+import { currentUid, isSignedIn } from '../../model/user_record';
 import { pinIcon } from '../../platform/map/pin_icon';
 import { MapView } from '../../platform/map/map_view';
 import { Nav, screen, useBackHandler, useRoute } from '../../platform/navigation';
@@ -56,6 +56,7 @@ function useDetailState<R extends AdDetailRecord>(settings: AdDetailSettings<R>,
       openChat: (props) => void ScreenTransDown(screen(ChatScreenRoute, props)),
       find: (type) => registry.find(type, route?.id),
       isSignedIn,
+      userId: () => (isSignedIn() ? currentUid() : null),
       now: () => new Date(),
       documents: () => services().documents,
       markerIcon: pinIcon,
@@ -189,9 +190,11 @@ function OwnerCard<R extends AdDetailRecord>({ state }: { state: AdDetailState<R
         ) : (
           names
         )}
-        <button type="button" className="ad-detail-chat-circle" aria-label={tr('Chat')} onClick={() => state.openChat(0)}>
-          <Icon url="/assets/chats-dots.png" />
-        </button>
+        {state.isOwnAd ? null : (
+          <button type="button" className="ad-detail-chat-circle" aria-label={tr('Chat')} onClick={() => state.openChat(0)}>
+            <Icon url="/assets/chats-dots.png" />
+          </button>
+        )}
       </div>
     </section>
   );
@@ -298,7 +301,14 @@ export function AdDetailView<R extends AdDetailRecord>({ settings, index }: AdDe
           <Body state={state} />
         </div>
       </CustomBehavior>
-      <div className="ad-detail-bottom">{settings.bottomBar === 'chat' ? <ChatBar state={state} /> : settings.bottomBar(state)}</div>
+      {settings.bottomBar !== 'chat' ? (
+        <div className="ad-detail-bottom">{settings.bottomBar(state)}</div>
+      ) : state.isOwnAd ? null : (
+        // On one's own ad there is nobody to write to: no bar at all.
+        <div className="ad-detail-bottom">
+          <ChatBar state={state} />
+        </div>
+      )}
     </div>
   );
 }

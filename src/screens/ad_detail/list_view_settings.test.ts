@@ -40,6 +40,7 @@ function deps(): AdDetailDeps {
     openChat: (p) => void calls.push(`chat ${p.initialTab} ${p.peerId} ${p.peerName} ${p.peerMobile} ${p.adTitle}`),
     find: (type) => registry.find(type),
     isSignedIn: () => Boolean(getData.read(USER_KEY)),
+    userId: () => (getData.read(USER_KEY) as { id?: string } | null)?.id ?? null,
     now: () => new Date(2026, 11, 22),
     documents: () => ({ get: async (path: string) => (calls.push(`read ${path}`), { id: path, exists: false, data: () => undefined }) }),
     markerIcon: async () => ({ url: '', width: 1, height: 1 }),
