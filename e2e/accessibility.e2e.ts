@@ -7,6 +7,7 @@ import { openRoute, topPage } from './app';
 import { expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: 'images/profile/user1.svg', rcode: 'ASHA10' };
+const RAVI = { id: '2', name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9123456780', ccode: '+91', profile_pic: 'images/profile/user2.svg', rcode: 'RAVI20' };
 
 /** Stores the dark-mode flag (and a remembered user, who lands on the bottom bar) before the app loads. */
 async function start(page: Page, dark: boolean, user?: Record<string, string>): Promise<void> {
@@ -75,9 +76,9 @@ async function openListing(page: Page, dark: boolean): Promise<void> {
   await expect(topPage(page).locator('[data-screen="CatwisepostList"] .ad-list-card').first()).toBeVisible();
 }
 
-/** The first featured ad of the feed, opened from its card. */
+/** The first featured ad of the feed, opened from its card by a buyer (it is Asha's, which shows her no chat buttons). */
 async function openAdDetail(page: Page, dark: boolean): Promise<void> {
-  await start(page, dark, ASHA);
+  await start(page, dark, RAVI);
   await bar(page).locator('.ad-grid[data-grid="featured"] .ad-card-open').first().click();
   await expect(topPage(page).locator('.ad-detail-page .ad-detail-title')).toBeVisible();
 }
