@@ -6,6 +6,7 @@ import { Nav, defineScreen, useRoute, useRouteArgs } from '../../platform/naviga
 import { useObserve } from '../../platform/registry';
 import { tr as translate, useTr } from '../../platform/translation';
 import { AddpropertiesState, type PropertyArgs, type Row, rowLabel } from './addproperties_state';
+import { usePageState } from './category_form';
 import { ChoiceTiles, ClosingFields, FormField, PostingForm, openPicker } from './posting_form';
 import './addproperties.css';
 
@@ -72,7 +73,7 @@ function AddpropertiesView(): ReactNode {
   useTr();
   const args = useRouteArgs() as Partial<PropertyArgs>;
   const route = useRoute();
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new AddpropertiesState(
         { subcatId: String(args.subcatId ?? ''), postingType: String(args.postingType ?? ''), adIndex: Number(args.adIndex ?? 0) },
