@@ -196,6 +196,8 @@ describe('the reply of an ad post', () => {
   it.each<[string, FakeAnswer | 'not json' | 'unreadable photo', string[]]>([
     ['200 "true"', OK, ['toast Ad Posted Successfully!', 'success']],
     ['200 "false"', { status: 200, body: { ResponseCode: '401', Result: 'false', ResponseMsg: 'Title is too short!' } }, ['close', 'toast Title is too short!']],
+    ['200 "false" without "ResponseMsg"', { status: 200, body: { ResponseCode: '401', Result: 'false' } }, ['close', 'toast Something went wrong!']],
+    ['200 "false" with an empty "ResponseMsg"', { status: 200, body: { Result: 'false', ResponseMsg: '' } }, ['close', 'toast Something went wrong!']],
     ['500', { status: 500, body: { Result: 'true' } }, ['close', `toast ${REQUEST_FAILED}`]],
     ['a body that is not JSON', { status: 200, body: '<html>' }, ['close', `toast ${REQUEST_FAILED}`]],
     ['a dropped connection', 'drop', ['close', `toast ${REQUEST_FAILED}`]],

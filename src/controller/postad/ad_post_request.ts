@@ -18,6 +18,8 @@ import { type AdPostOutcome, type PostingController, REQUEST_FAILED, isPaid, old
 
 export { REQUEST_FAILED };
 
+export const SOMETHING_WENT_WRONG = 'Something went wrong!';
+
 
 /** A post method's own part of the request. */
 export interface AdPostCall {
@@ -111,14 +113,16 @@ export const adPostEffects = {
 
 export type { AdPostOutcome };
 
-/** Reads the reply; a status other than 200, a body that is no JSON object or no reply at all is a failure. */
+/** Reads the reply; a status other than 200, a body that is no JSON object or no reply at all is a failure; a refusal without a message says "Something went wrong!". */
 export function readAdPostReply(result: HttpResult | undefined): { outcome: AdPostOutcome; message: string } {
   if (result === undefined || result.kind !== 'reply' || result.status !== 200) return { outcome: 'failed', message: REQUEST_FAILED };
   const body = decodeJson(result.body);
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return { outcome: 'failed', message: REQUEST_FAILED };
   const reply = body as Record<string, unknown>;
   const message = typeof reply.ResponseMsg === 'string' ? reply.ResponseMsg : '';
-  return { outcome: reply.Result === 'true' ? 'posted' : 'refused', message };
+  if (reply.Result === 'true') return { outcome: 'posted', message };
+  // A refusal always says something, also when the back end gave no reason.
+  return { outcome: 'refused', message: message === '' ? SOMETHING_WENT_WRONG : message };
 }
 
 /**
