@@ -69,6 +69,26 @@ test('"Sold OutSide" marks the ad sold as the user chose, the list reloads and t
   expect(await routeNames(page)).toEqual(['/BottombarScreen', '/MyadsScreen']);
 });
 
+test('"Mark as Sold" tapped three times 50 ms apart sends one request; the sheet closes once', async ({ page, backend }) => {
+  await openMyAds(page);
+  const nexon = card(page, 'Tata Nexon EV Creative');
+  await nexon.getByRole('button', { name: 'Mark as Sold' }).click();
+  const sheet = page.locator('[data-sheet="mark-sold"]');
+  const press = sheet.getByRole('button', { name: 'Mark as Sold' });
+  // Once the sheet has slid in, the button itself is pressed: three presses 50 ms apart, also while the sheet slides away.
+  await press.click({ trial: true });
+  const button = await press.elementHandle();
+  await backend.clearRequests();
+  for (let i = 0; i < 3; i++) {
+    await button!.evaluate((b) => (b as HTMLElement).click());
+    await page.waitForTimeout(50);
+  }
+  await expect(sheet).toHaveCount(0);
+  await expect(nexon.locator('.myads-soldout')).toHaveText('Already soldout.');
+  expect(await backend.requests('mark_sold.php')).toHaveLength(1);
+  expect(await routeNames(page)).toEqual(['/BottombarScreen', '/MyadsScreen']);
+});
+
 test('"Sell faster now" opens one "Featured Ad" sheet; the second package changes the price on Pay', async ({ page }) => {
   await openMyAds(page);
   const nexon = card(page, 'Tata Nexon EV Creative');

@@ -15,8 +15,10 @@ export interface MarkSoldDeps {
 
 export class MarkSoldFlow extends Controller {
   chosenOption = 0;
-  /** The ad whose request is under way: a second press of its sheet sends nothing. */
+  /** The ad whose request is under way, or whose sheet is still going away: a press meanwhile sends nothing. */
   private sending: string | null = null;
+  /** Settles once the sheet opened last has gone, however it went. */
+  private sheetGone: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: MarkSoldDeps) {
     super();
@@ -32,27 +34,35 @@ export class MarkSoldFlow extends Controller {
   }
 
   open(postId: string): Promise<unknown> {
-    return this.deps.openSheet(this, postId);
+    const closed = this.deps.openSheet(this, postId);
+    this.sheetGone = closed.catch(() => undefined);
+    return closed;
   }
 
   get isSending(): boolean {
     return this.sending !== null;
   }
 
-  /** "Mark as Sold": the request, then, whatever became of it, the sheet closes once and the list reloads. */
+  /**
+   * "Mark as Sold": the request, then, whatever became of it, the sheet closes
+   * once and the list reloads. The guard holds until the sheet has gone: its
+   * button stays pressable while it slides away.
+   */
   async markSold(postId: string, close: () => void): Promise<void> {
     if (this.sending !== null) return;
     this.sending = postId;
+    // This press's own sheet: one opened later has a guard of its own to wait for.
+    const gone = this.sheetGone;
     this.update();
     try {
       await this.deps.find(MarkSoldController).getMarskSold(postId, this.soldType);
     } catch (error) {
       console.log(`Mark sold did not go out: ${String(error)}`);
-    } finally {
-      this.sending = null;
-      this.update();
-      close();
-      void this.deps.find(MyadlistController).myadlist();
     }
+    close();
+    void this.deps.find(MyadlistController).myadlist();
+    await gone;
+    this.sending = null;
+    this.update();
   }
 }
