@@ -191,3 +191,42 @@ test('a bicycle edit sends its record, the photo it keeps and its own place', as
   expect((after.post_all_image as string[])[0]).toBe(kept);
   expect(after.post_all_image).toHaveLength(2);
 });
+
+test('a car edit sends the place confirmed in its chooser, which its location step shows', async ({ page, backend }) => {
+  await signedIn(page);
+  const swift = (await myAds(backend)).find((ad) => ad.post_title === 'Maruti Suzuki Swift VXI, single owner')!;
+  const bar = topPage(page, '/BottombarScreen');
+  await bar.getByRole('button', { name: 'Account', exact: true }).click();
+  await bar.locator('.acc-entry').filter({ has: page.getByText('My Ads', { exact: true }) }).click();
+  const list = topPage(page).locator('[data-screen="MyadsScreen"]');
+  await list.getByRole('button', { name: String(swift.post_title) }).click();
+  await topPage(page, '/MyadsView').getByRole('button', { name: 'Edit' }).click();
+
+  // The chooser opens on the ad's own place; the seller picks another and confirms it.
+  const chooser = topPage(page, '/Chooselocation');
+  const search = chooser.getByPlaceholder('Search Location');
+  await expect(search).toHaveValue(String(swift.full_address));
+  await search.fill('Whitefield');
+  await chooser.getByRole('listitem').filter({ hasText: 'Whitefield' }).first().click();
+  await expect(chooser.getByRole('list', { name: 'Suggestions' })).toHaveCount(0);
+  const picked = await search.inputValue();
+  expect(picked).toContain('Whitefield');
+  await chooser.getByRole('button', { name: 'Use Current Location' }).click();
+
+  await expect(screenOnTop(page, 'AddcarDetail').getByRole('textbox', { name: 'Ad Title *' })).toHaveValue(String(swift.post_title));
+  await button(page, 'AddcarDetail', 'Next').click();
+  await button(page, 'AddImages', 'Next').click();
+  await button(page, 'AddpriceScreen', 'Next').click();
+  await expect(screenOnTop(page, 'AddlocationScreen').locator('[data-field="address"]')).toHaveText(picked);
+  await button(page, 'AddlocationScreen', 'Next').click();
+  await backend.clearRequests();
+  await screenOnTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
+  await expect(screenOnTop(page, 'SuccessfulScreen')).toBeVisible();
+
+  const stored = await page.evaluate(() => [window.__vendaro.getData.read('lat'), window.__vendaro.getData.read('long')]);
+  const [edit] = await backend.requests('edit_post_Ad.php');
+  const fields = Object.fromEntries(edit.fields ?? []);
+  expect([fields.full_address, Number(fields.lats), Number(fields.longs)]).toEqual([picked, ...stored]);
+  expect([fields.lats, fields.longs]).not.toEqual([swift.lats, swift.longs]);
+  expect(fields).toMatchObject({ record_id: String(swift.post_id), subcat_id: '0' });
+});

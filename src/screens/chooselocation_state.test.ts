@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adUnitIds } from '../controller/msgotp_controller';
+import { placeConfirmed, setPlaceConfirmed } from '../controller/postad/posting_controller';
 import { MapApiModel, type Result } from '../model/mapapimodel';
 import type { MyadlistModel } from '../model/myadlist_model';
 import type { SmstypeModel } from '../model/smstype_model';
@@ -93,6 +94,7 @@ const storedBengaluru = { stored: { lat: bengaluru.lat, long: bengaluru.long, ad
 beforeEach(() => {
   toasts.length = 0;
   Object.assign(adUnitIds, { interstitial: '', banner: '', native: '' });
+  setPlaceConfirmed(false);
 });
 
 describe('where the chooser starts', () => {
@@ -131,6 +133,14 @@ describe('where the chooser starts', () => {
     expect(state.search.text).toBe(expected.address);
     expect(markerAt(state)).toEqual(expected.lat === undefined ? [] : [['1', expected.lat, expected.long]]);
     expect(log).toEqual([]);
+  });
+
+  it("an edit's location step opens on the place confirmed on the edit's way, not on the ad's", async () => {
+    setPlaceConfirmed(true);
+    const { state } = chooser({ route: '/AddlocationScreen', subcatId: '0', price: '500', postingType: 'Edit', adIndex: 1 }, storedBengaluru);
+    state.start();
+    await settle();
+    expect([state.latitude, state.longitude, state.address, state.search.text]).toEqual([bengaluru.lat, bengaluru.long, bengaluru.address, bengaluru.address]);
   });
 
   it.each<[string, RouteArgs, Options]>([
@@ -270,6 +280,16 @@ describe('confirming', () => {
     expect(log).toEqual(expected);
     expect(state.loading).toBe(false);
     expect(toasts).toEqual([]);
+  });
+
+  it.each<[RouteArgs, boolean]>([
+    [{ route: '/MyadsView', latmap: '19.0596', longmap: '72.8295', postaddress: 'Bandra West', adIndex: 4 }, true],
+    [{ route: '/AddproductScreen' }, false],
+    [{ route: '/HomePage' }, false],
+  ])('from %j, records a place confirmed on an edit\'s way: %s', async (args, confirmed) => {
+    const { state } = picked(args);
+    await state.confirm();
+    expect(placeConfirmed).toBe(confirmed);
   });
 
   it.each(['/Loginscreen', '/Signupscreen'])('after %s copies the ad unit ids of the settings record, "null" for an absent one', async (route) => {

@@ -6,6 +6,7 @@ import type { HomedataController } from '../controller/homedata_controller';
 import type { MapSuggestGetApiController } from '../controller/mapsuggest_controller';
 import { type MsgOtpController, copyAdUnitIds } from '../controller/msgotp_controller';
 import type { MyadlistController } from '../controller/myadlist_controller';
+import { placeConfirmed, setPlaceConfirmed } from '../controller/postad/posting_controller';
 import { TextController } from '../helper/form_state';
 import { showToastMessage } from '../helper/toast';
 import type { Result } from '../model/mapapimodel';
@@ -151,7 +152,8 @@ export class ChooselocationState extends Controller {
     this.longitude = long;
     if (this.route === '/MyadsView') {
       this.setPlace(numberOf(a.latmap), numberOf(a.longmap), textOf(a.postaddress));
-    } else if (this.route === '/AddlocationScreen' && this.postingType === 'Edit') {
+    } else if (this.route === '/AddlocationScreen' && this.postingType === 'Edit' && !placeConfirmed) {
+      // An edit opens on the ad's own place until one was confirmed on its way.
       const ad = this.deps.myads.myadlistModel?.MyadList[this.adIndex];
       this.setPlace(numberOf(ad?.lats), numberOf(ad?.longs), ad?.full_address ?? '');
     } else {
@@ -308,6 +310,8 @@ export class ChooselocationState extends Controller {
         return this.getLocation();
       case '/MyadsView':
         store.save('address', this.address);
+        // The place the car's edit will send and its location step show.
+        setPlaceConfirmed(true);
         void nav.toNamed('/AddcarDetail', { postingType: 'Edit', adIndex: this.adIndex });
         return this.getLocation();
       case '/AddlocationScreen':

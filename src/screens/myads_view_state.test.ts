@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryListController } from '../controller/categorylist_controller';
 import { MyadlistController } from '../controller/myadlist_controller';
 import { BikescooterCvehicleContoller } from '../controller/postad/bikescooter_cvehicle_contoller';
+import { placeConfirmed, setPlaceConfirmed } from '../controller/postad/posting_controller';
 import { PostbikeController } from '../controller/postad/postbike_controller';
 import { PostadController } from '../controller/postad_controller';
 import type { MyadList } from '../model/myadlist_model';
@@ -74,6 +75,12 @@ describe('the owner\'s view keeps to its ad', () => {
     v.purple();
     await v.edit();
     expect([calls, opened]).toEqual([['mark sold 32'], [['/AddjobDetail', { subcatId: '10', adIndex: 1, postingType: 'Edit' }]]]);
+  });
+
+  it('starts each edit\'s way without a place confirmed on an earlier one', async () => {
+    setPlaceConfirmed(true);
+    await view('32', 10).edit();
+    expect(placeConfirmed).toBe(false);
   });
 
   it('opens no form when its reference list got no reply at all', async () => {

@@ -6,7 +6,7 @@ import { CategoryListController } from '../controller/categorylist_controller';
 import { MyadlistController } from '../controller/myadlist_controller';
 import { BikescooterCvehicleContoller } from '../controller/postad/bikescooter_cvehicle_contoller';
 import { CommonPostController } from '../controller/postad/commonpost_controller';
-import type { PostingController } from '../controller/postad/posting_controller';
+import { type PostingController, setPlaceConfirmed } from '../controller/postad/posting_controller';
 import { PostbikeController } from '../controller/postad/postbike_controller';
 import { PostcvehicleController } from '../controller/postad/postcvehicle_controller';
 import { PostmobileController } from '../controller/postad/postmobile_controller';
@@ -64,6 +64,8 @@ export class MyadsViewState {
     const found = this.current();
     if (!found || this.subcat === null) return;
     const target = editTarget(this.subcat, found.ad, found.index);
+    // This edit's way starts without a confirmed place: an earlier way's would move this ad.
+    setPlaceConfirmed(false);
     const controller = this.deps.find(EDIT_CONTROLLERS[target.controller]);
     controller.catId = '0';
     controller.subcatId = String(this.subcat);

@@ -38,9 +38,12 @@ export function setIsPaid(value: number): void {
 }
 
 /**
- * Whether a place was confirmed in the chooser on the way to this post. An
- * edit that did not confirm one keeps the ad's own place instead of moving it
- * to the seller's stored place. The location step sets it.
+ * Whether a place was confirmed in the chooser on the way to this post: the
+ * car edit's chooser or the location step's. An edit sends that place (the
+ * stored one, which the chooser wrote) and its location step shows it; an
+ * edit that confirmed none keeps the ad's own place instead of moving it to
+ * wherever the seller is now. "Edit" of the owner's view clears it, so each
+ * edit's way starts without one.
  */
 export let placeConfirmed = false;
 

@@ -81,16 +81,21 @@ describe('the location step', () => {
     expect(opened).toEqual([['/Reviewyourdetail', { subcatId: '65', price: '4500', address: 'Vesu, Surat', adIndex: 0, postingType: 'newPost' }]]);
   });
 
-  it('an edit shows the ad\'s own address, whatever place is stored', () => {
+  it('an edit shows the ad\'s own address, whatever place is stored, until a place is confirmed on its way', () => {
     getData.write('address', 'Vesu, Surat');
+    setPlaceConfirmed(false);
     expect(new LocationStep({ ...args, postingType: 'Edit' }, nav).address).toBe('Adajan, Surat');
+    // Confirmed before the step opened (the car's chooser): the step shows it and keeps it for the post.
+    setPlaceConfirmed(true);
+    expect(new LocationStep({ ...args, postingType: 'Edit' }, nav).address).toBe('Vesu, Surat');
+    expect(placeConfirmed).toBe(true);
   });
 
   it('a place confirmed in the chooser replaces the values; leaving it keeps them', async () => {
-    setPlaceConfirmed(true);
+    setPlaceConfirmed(false);
     const step = new LocationStep(args, nav);
-    expect(placeConfirmed).toBe(false);
     expect(await step.choose()).toBe(false);
+    expect(placeConfirmed).toBe(false);
     chooserResult = { addresshome: 'Athwa, Surat', subcatId: '65', price: '4500', postingType: 'newPost', adIndex: 0, route: '/Chooselocation' };
     expect(await step.choose()).toBe(true);
     expect([step.address, step.route, placeConfirmed]).toEqual(['Athwa, Surat', '/Chooselocation', true]);

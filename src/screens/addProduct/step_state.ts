@@ -1,7 +1,7 @@
 // The price and location steps apart from drawing.
 import { getData } from '../../api_config/store_data';
 import { MyadlistController } from '../../controller/myadlist_controller';
-import { setPlaceConfirmed } from '../../controller/postad/posting_controller';
+import { placeConfirmed, setPlaceConfirmed } from '../../controller/postad/posting_controller';
 import { addCommas } from '../../helper/format';
 import { TextFormat, atEnd } from '../../helper/text_format';
 import type { MyadList } from '../../model/myadlist_model';
@@ -88,10 +88,11 @@ export class LocationStep {
     this.postingType = args.postingType;
     this.adIndex = args.postingType === 'Edit' ? args.adIndex : 0;
     this.route = args.route ?? '';
-    // Until a place is confirmed on this way, an edit keeps the ad's own place.
-    setPlaceConfirmed(false);
+    // An edit shows the ad's own place until one is confirmed on its way (the
+    // car's chooser before its form, or this step's), which the chooser stored.
     const stored = getData.read('address');
-    this.address = args.postingType === 'Edit' ? (editedAd(args)?.full_address ?? '') : typeof stored === 'string' ? stored : '';
+    const storedAddress = typeof stored === 'string' ? stored : '';
+    this.address = args.postingType === 'Edit' && !placeConfirmed ? (editedAd(args)?.full_address ?? '') : storedAddress;
   }
 
   /** Opens the chooser; a confirmed place replaces the values. Resolves whether one was confirmed. */
