@@ -162,7 +162,7 @@ function AdCard({ ad, index, state }: { ad: MyadList; index: number; state: Myad
           </p>
           <p className="myads-ellipsis myads-line myads-period">
             <img src="/assets/postingdate.png" alt="" width={14} height={14} />
-            {periodLine(ad, tr)}
+            <span className="myads-period-text">{periodLine(ad, tr)}</span>
           </p>
         </div>
       </div>
