@@ -54,6 +54,25 @@ export function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 }
 
+/** Starts recording every message the snack bar shows, in order; `shownSnackBars` reads them. */
+export async function recordSnackBars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownSnackBars: string[] }).shownSnackBars = shown;
+    // One bar shows every message in turn: each text it is given counts.
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (!(change.target instanceof Element) || !change.target.classList.contains('app-snack-bar')) continue;
+        for (const node of Array.from(change.addedNodes)) if (node.textContent) shown.push(node.textContent);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export function shownSnackBars(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { shownSnackBars: string[] }).shownSnackBars);
+}
+
 /** A primary button's busy state as the host and the button inside it carry it. */
 export function busyState(button: Locator): Promise<Array<string | null | undefined>> {
   return button.evaluate((host) => [host.getAttribute('aria-busy'), host.shadowRoot?.querySelector('button')?.getAttribute('aria-busy')]);

@@ -4,7 +4,7 @@
 // one; one attempt however often "Continue" is pressed.
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations, settled } from './a11y';
-import { recordToasts, shownToasts } from './app';
+import { recordSnackBars, recordToasts, shownSnackBars, shownToasts } from './app';
 import { type Backend, expect, test } from './fixtures';
 import { checkoutFrame as frame, onTop, openWallet, reviewSheet as reviewWithPackage, paymentSheet as sheet, wallets } from './paying';
 
@@ -101,6 +101,7 @@ for (const failure of FAILURES) {
 test('five quick taps on Continue make one attempt; an intermediate step keeps the page, a forged return tops up nothing', async ({ page, backend }) => {
   await openWallet(page);
   await recordToasts(page);
+  await recordSnackBars(page);
   await wallets(page).getByRole('button', { name: 'Add Wallet +' }).click();
   await sheet(page).getByPlaceholder('Enter Amount').fill('150');
   await sheet(page).locator('.gateway-row[data-gateway="Khalti Payment"] .gateway-title').click();
@@ -113,7 +114,7 @@ test('five quick taps on Continue make one attempt; an intermediate step keeps t
 
   // The page's own intermediate step and an address elsewhere leave the payment under way.
   await frame(page).getByRole('button', { name: 'Review the payment' }).click();
-  await expect.poll(() => shownToasts(page)).toContain('Confirm the payment of 150');
+  await expect.poll(() => shownSnackBars(page)).toContain('Confirm the payment of 150');
   await frame(page).locator('body').evaluate(() => location.assign('/Khalti/elsewhere.php?status=Completed&transaction_id=T1&amount=150'));
   await page.waitForTimeout(300);
   expect((await pages(page)).filter((n) => n === 'PaymentWebVIew')).toHaveLength(1);
@@ -141,14 +142,14 @@ test('an amount that is no positive amount of at most two places starts nothing'
 
 test('PayPal: the system back needs three presses, the app bar\'s arrow one; neither tops up', async ({ page, backend }) => {
   await openWallet(page);
-  await recordToasts(page);
+  await recordSnackBars(page);
   await startTopUp(page, 'Paypal');
   const checkout = page.locator('[data-screen="UsePaypalScreen"]');
   await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
   await expectNoA11yViolations(page);
   await page.evaluate(() => (window.__vendaro.nav as unknown as { handleBack(): void }).handleBack());
   await page.evaluate(() => (window.__vendaro.nav as unknown as { handleBack(): void }).handleBack());
-  await expect.poll(() => shownToasts(page)).toEqual(['Press back 2 more times to cancel transaction', 'Press back 1 more times to cancel transaction']);
+  await expect.poll(() => shownSnackBars(page)).toEqual(['Press back 2 more times to cancel transaction', 'Press back 1 more times to cancel transaction']);
   await expect(checkout).toBeVisible();
   await page.evaluate(() => (window.__vendaro.nav as unknown as { handleBack(): void }).handleBack());
   await expect(checkout).toHaveCount(0);

@@ -3,7 +3,7 @@
 // never closes itself: the handler closes it with the transaction id or with
 // nothing, and the system back closes it with nothing.
 import { type ReactNode, useMemo } from 'react';
-import { showToastMessage } from '../../helper/toast';
+import { showSnackBar } from '../../helper/snack_bar';
 import { Nav, defineScreen, useRoute } from '../../platform/navigation';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview';
 import { WebViewFrame } from './web_view_frame';
@@ -34,7 +34,7 @@ function PaymentWebVIewScreen({ url, onNavigationRequest }: PaymentWebVIewProps)
       url,
       title: 'Checkout',
       onNavigationRequest: (request: NavigationRequest) => onNavigationRequest(request, page),
-      onToaster: showToastMessage,
+      onToaster: showSnackBar,
     };
   }, [url, onNavigationRequest, route]);
   return (

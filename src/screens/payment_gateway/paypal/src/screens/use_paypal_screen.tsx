@@ -5,7 +5,7 @@
 // on the approval page; the app bar's arrow closes it at once.
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { paymentConfig } from '../../../../../config_payments';
-import { showToastMessage } from '../../../../../helper/toast';
+import { showSnackBar } from '../../../../../helper/snack_bar';
 import { Nav, defineScreen, useBackHandler, useRoute } from '../../../../../platform/navigation';
 import type { NavigationRequest, WebViewOptions } from '../../../../../platform/webview';
 import { sameAddress } from '../../../checkout_rules';
@@ -141,7 +141,7 @@ function UsePaypalCheckout(props: UsePaypalScreenProps): ReactNode {
     if (completion !== null) return false;
     if (backPresses.current < 2) {
       backPresses.current += 1;
-      showToastMessage(`Press back ${3 - backPresses.current} more times to cancel transaction`);
+      showSnackBar(`Press back ${3 - backPresses.current} more times to cancel transaction`);
       return true;
     }
     return false;
@@ -157,7 +157,7 @@ function UsePaypalCheckout(props: UsePaypalScreenProps): ReactNode {
         setShownUrl(url);
         setPageLoading(false);
       },
-      onToaster: showToastMessage,
+      onToaster: showSnackBar,
       onNavigationRequest: async ({ url }: NavigationRequest) => {
         if (url.startsWith(paymentConfig.paypalRefusedPrefix)) return 'prevent';
         if (sameAddress(url, props.returnURL)) {
