@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openRoute, topPage } from './app';
+import { openRemembered, openRoute, topPage } from './app';
 import { expect, test } from './fixtures';
 
 /** The share of its parent's content width a box takes, and whether it sits centred there. */
@@ -61,5 +61,28 @@ for (const [width, share] of [
         }
       });
     }
+  });
+}
+
+const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: 'images/profile/user1.svg', rcode: 'ASHA10' };
+
+// Above 1200 the home feed is a centred column; the bottom bar spans just that column.
+for (const width of [1201, 1280]) {
+  test.describe(`at ${width} wide`, () => {
+    test.use({ viewport: { width, height: 844 } });
+    test('the bottom bar is as wide as the home feed\'s column above it', async ({ page }) => {
+      await openRemembered(page, { user: ASHA });
+      const home = topPage(page, '/BottombarScreen');
+      await expect(home.locator('.home-feed')).toBeVisible();
+      // Measured once the page has settled in place.
+      const edges = () =>
+        home.evaluate((el) => {
+          const feed = el.querySelector('.home-feed')!.getBoundingClientRect();
+          const tabs = el.querySelector('.bottombar-tabs')!.getBoundingClientRect();
+          const post = el.querySelector('.bottombar-post')!.getBoundingClientRect();
+          return { column: [feed.left, feed.right], bar: [tabs.left, post.right] };
+        });
+      await expect.poll(edges).toEqual({ column: [300, width - 300], bar: [300, width - 300] });
+    });
   });
 }

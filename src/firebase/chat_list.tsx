@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { imageUrl } from '../api_config/api';
 import { useColorNotifire } from '../helper/app_providers';
+import { InitialsAvatar } from '../helper/initials_avatar';
 import { ScreenTransDown } from '../helper/screen_trans';
 import { CustomBehavior, Shimmer } from '../helper/shared_controls';
 import { ChatScreenRoute } from '../model/routes_helper';
@@ -77,9 +78,11 @@ export function listView(list: ListState, search: string): ListView {
 
 const tileTime = (time: Date | null): string => (time ? format(time, 'hh:mm a', { locale: enUS }) : '');
 
-function Picture({ path }: { path: string }): ReactNode {
+/** The peer's picture; without one, or when it cannot be loaded, his initials circle. */
+function Picture({ entry }: { entry: InboxEntry }): ReactNode {
   const [failed, setFailed] = useState(false);
-  if (path === '' || failed) return <span className="chat-avatar chat-tile-picture" style={{ width: 50, height: 50 }} aria-hidden="true" />;
+  const path = entry.profile_pic;
+  if (path === '' || failed) return <InitialsAvatar className="chat-avatar chat-tile-picture" name={entry.name} userKey={entry.userId} size={50} />;
   return <img className="chat-avatar chat-tile-picture" src={imageUrl(path)} alt="" width={50} height={50} loading="lazy" onError={() => setFailed(true)} />;
 }
 
@@ -107,7 +110,7 @@ function Tile({ entry, result }: { entry: InboxEntry; result: boolean }): ReactN
   return (
     <li>
       <button type="button" className={classes.join(' ')} data-user-id={entry.userId} onClick={() => openChat(entry, result)}>
-        <Picture path={entry.profile_pic} />
+        <Picture key={entry.profile_pic} entry={entry} />
         <span className="chat-tile-texts">
           <span className="chat-tile-name">{entry.name}</span>
           <span className="chat-tile-message">{entry.lastMessage}</span>
