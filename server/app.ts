@@ -125,6 +125,9 @@ export async function buildServer(settings: ServerSettings, features: readonly F
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Closing destroys every connection, also one whose request is still
+    // under way, so a close never waits on a client.
+    forceCloseConnections: true,
     // An address the router cannot read never reaches the error handler.
     frameworkErrors: (error, _req, reply) => sendError(reply, 400, error.message),
   });
@@ -152,7 +155,14 @@ export async function buildServer(settings: ServerSettings, features: readonly F
     else done(null, body);
   });
   await app.register(multipart, { attachFieldsToBody: false, limits: { fileSize: BODY_LIMIT, fieldSize: BODY_LIMIT, files: 30 } });
-  await app.register(websocket);
+  // A close handshake waits up to 30 s for a peer that may never answer: drop
+  // the sockets instead.
+  await app.register(websocket, {
+    preClose(done) {
+      for (const client of this.websocketServer.clients) client.terminate();
+      this.websocketServer.close(() => done());
+    },
+  });
 
   app.addHook('onClose', async () => db.close());
 
