@@ -133,16 +133,30 @@ describe('my ads', () => {
     expect([c.isLoading, c.myadlistModel?.MyadList[0].post_title, c.myadlistModel?.currency]).toEqual([false, 'Bed', '₹']);
   });
 
-  it.each<[string, Answer, boolean, number]>([
-    ['a refusal', refused(), true, 0],
-    ['another status', status(500), false, 1],
-    ['no reply', 'drop', true, 0],
-  ])('after %s keeps no list (loading %s)', async (_name, failing, loading, changes) => {
+  // Every first outcome ends the placeholders; only another status goes unsaid.
+  it.each<[string, Answer, string[]]>([
+    ['a refusal', refused(), ['Something went wrong!']],
+    ['another status', status(500), []],
+    ['a body that is not JSON', status(200, '<html>'), ['Something went wrong!']],
+    ['no reply', 'drop', ['Something went wrong!']],
+  ])('as a first outcome, %s keeps no list and ends the loading', async (_name, failing, said) => {
     http.answer(failing);
     const c = new MyadlistController();
     const count = announced(c);
     await c.myadlist();
-    expect([c.isLoading, c.myadlistModel, count()]).toEqual([loading, undefined, changes]);
+    expect([c.isLoading, c.myadlistModel, count(), toasts]).toEqual([false, undefined, 1, said]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal', refused()],
+    ['no reply', 'drop'],
+  ])('after a later %s keeps the list and says nothing', async (_name, failing) => {
+    http.answer(ok({ MyadList: [{ post_id: '9', post_title: 'Bed' }] }), failing);
+    const c = new MyadlistController();
+    await c.myadlist();
+    const count = announced(c);
+    await c.myadlist();
+    expect([c.myadlistModel?.MyadList[0].post_title, count(), toasts]).toEqual(['Bed', 0, []]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { readReply } from '../api_config/read_reply';
 import { postApi } from '../api_config/request';
+import { showToastMessage } from '../helper/toast';
 import { MyadlistModel } from '../model/myadlist_model';
 import { currentUid } from '../model/user_record';
 import { Controller } from '../platform/registry/index';
@@ -21,6 +22,12 @@ export class MyadlistController extends Controller {
       this.update();
     } else if (outcome.kind === 'status') {
       this.isLoading = false;
+      this.update();
+    } else if (this.isLoading) {
+      // A refused, unreadable or lost first reply ends the placeholders (a
+      // pull or the next opening loads again); a later one keeps the list.
+      this.isLoading = false;
+      showToastMessage('Something went wrong!');
       this.update();
     }
   }

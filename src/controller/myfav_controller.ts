@@ -1,5 +1,6 @@
 import { readReply } from '../api_config/read_reply';
 import { postApi } from '../api_config/request';
+import { showToastMessage } from '../helper/toast';
 import { MyfavModel } from '../model/myfav_model';
 import { currentUid } from '../model/user_record';
 import { JSON_HEADER } from '../platform/http';
@@ -7,7 +8,7 @@ import { Controller } from '../platform/registry/index';
 
 /** The favourites list. */
 export class MyfavController extends Controller {
-  /** Set until the first good reply or the first reply of another status. */
+  /** Set until the first reply of any kind, or until none came. */
   isLoading = true;
   /** The last good reply; none until the first. */
   myfavModel: MyfavModel | undefined;
@@ -30,6 +31,12 @@ export class MyfavController extends Controller {
         this.update();
         return;
       default:
+        // A refused, unreadable or lost reply keeps the list; a first one ends
+        // the placeholders (opening the tab or a pull loads again).
+        if (!this.isLoading) return;
+        this.isLoading = false;
+        showToastMessage('Something went wrong!');
+        this.update();
         return;
     }
   }

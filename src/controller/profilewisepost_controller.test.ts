@@ -68,6 +68,9 @@ describe("the seller's page request", () => {
     ['no reply', 'drop'],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a value of the wrong kind', { status: 200, body: { ...page('true'), searchlist: [{ post_id: 5 }] } }],
+    // Before any page there is none to open on.
+    ['a first refusal', { status: 200, body: page('false') }],
+    ['a first reply of another status', { status: 500, body: 'oops' }],
   ])('rejects on %s, keeping the previous reply and the loading flag', async (_, answer) => {
     http.answerAt('profile_wise_post.php', answer);
     const controller = new ProfilewiseController();

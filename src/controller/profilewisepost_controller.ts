@@ -18,7 +18,8 @@ export class ProfilewiseController extends Controller {
 
   /**
    * Loads the seller's page. A refusal or another status changes nothing and
-   * completes; no reply, or one that does not decode, rejects.
+   * completes once a page has been had; no reply, one that does not decode, or
+   * any failure before the first page rejects.
    */
   async getProfilewise(profileId: string): Promise<void> {
     const body = { lats: storedPlaceText('lat'), longs: storedPlaceText('long'), uid: currentUid(), profile_id: profileId };
@@ -36,6 +37,9 @@ export class ProfilewiseController extends Controller {
       case 'unreadable':
         throw new ProfilewiseError('The reply does not decode');
       default:
+        // With no page ever had there is nothing to open on: a page opened now
+        // would show its placeholders for ever.
+        if (this.isLoading) throw new ProfilewiseError(`No seller page yet (${outcome.kind})`);
         return;
     }
   }

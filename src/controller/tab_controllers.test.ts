@@ -1,11 +1,14 @@
 // The loads that the bottom bar starts when the Favourite and Account tabs are chosen.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getData } from '../api_config/store_data';
 import { USER_KEY } from '../model/user_record';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
 import { type FakeAnswer as Answer, fakeHttp } from '../testing/fake_http';
 import { MyfavController } from './myfav_controller';
 import { PageListController } from './pagelist_controller';
+
+const toasts: string[] = [];
+vi.mock('../helper/toast', () => ({ showToastMessage: (m: string) => toasts.push(m) }));
 
 const http = fakeHttp(({ endpoint, headers, body }) => ({ endpoint, headers, body }));
 const seen = http.seen;
@@ -15,6 +18,7 @@ const favourites = { MyadList: [{ post_id: '4', post_title: 'Sofa', transmission
 const pages = { pagelist: [{ title: 'Privacy Policy', description: '<p>Ours</p>' }, { title: 'Terms' }], ResponseCode: '200', Result: 'true' };
 
 beforeEach(async () => {
+  toasts.length = 0;
   useStorageBackend(new MemoryBackend());
   await openDefaultContainer();
 });
@@ -37,20 +41,34 @@ describe('getMyFav', () => {
     ]);
   });
 
+  // Every first outcome ends the placeholders; one that brings nothing to show says so, but another status.
   it.each([
-    ['a good reply', reply(200, favourites), [false, 1], 1],
-    ['"Result" "false"', reply(200, { Result: 'false', ResponseMsg: 'No data' }), [true, undefined], 0],
-    ['status 500', reply(500, 'Internal Server Error'), [false, undefined], 1],
-    ['a body that is not JSON', reply(200, '<html>'), [true, undefined], 0],
-    ['an ad of the wrong kind', reply(200, { ...favourites, MyadList: [{ ad_price: 900 }] }), [true, undefined], 0],
-    ['no connection', 'drop' as const, [true, undefined], 0],
-  ])('after %s: loading flag and list, and announcements', async (_case, given, state, announced) => {
+    ['a good reply', reply(200, favourites), [false, 1], []],
+    ['"Result" "false"', reply(200, { Result: 'false', ResponseMsg: 'No data' }), [false, undefined], ['Something went wrong!']],
+    ['status 500', reply(500, 'Internal Server Error'), [false, undefined], []],
+    ['a body that is not JSON', reply(200, '<html>'), [false, undefined], ['Something went wrong!']],
+    ['an ad of the wrong kind', reply(200, { ...favourites, MyadList: [{ ad_price: 900 }] }), [false, undefined], ['Something went wrong!']],
+    ['no connection', 'drop' as const, [false, undefined], ['Something went wrong!']],
+  ])('after %s: loading flag and list, one announcement, and what is said', async (_case, given, state, said) => {
     http.answer(given);
     const controller = new MyfavController();
     const count = announcements(controller);
     await controller.getMyFav();
     expect([controller.isLoading, controller.myfavModel?.MyadList.length]).toEqual(state);
-    expect(count()).toBe(announced);
+    expect([count(), toasts]).toEqual([1, said]);
+  });
+
+  it.each([
+    ['"Result" "false"', reply(200, { Result: 'false' })],
+    ['no connection', 'drop' as const],
+  ])('after a later %s keeps the list and says nothing', async (_case, given) => {
+    const controller = new MyfavController();
+    http.answer(reply(200, favourites));
+    await controller.getMyFav();
+    const count = announcements(controller);
+    http.answer(given);
+    await controller.getMyFav();
+    expect([controller.myfavModel?.MyadList[0].post_title, count(), toasts]).toEqual(['Sofa', 0, []]);
   });
 
   it('a later status 500 keeps the list of the last good reply', async () => {
