@@ -48,6 +48,17 @@ export class CategoryListController extends Controller {
   }
 
   /**
+   * For a screen that shows the categories without asking for them: when a
+   * first load ended without a list, it asks again with its placeholders on
+   * (set without an announcement, for the screen being made).
+   */
+  loadAgainIfNone(): void {
+    if (this.isLoading || this.categoryModel) return;
+    this.isLoading = true;
+    void this.categoryList();
+  }
+
+  /**
    * The subcategories of a category; the list shows its placeholders at once.
    * The latest request ends them, a failed one with a toast, keeping the last
    * list (of its own category).

@@ -17,6 +17,7 @@ import { type ControllerType, registry } from '../platform/registry';
 import { MemoryBackend, openDefaultContainer, useStorageBackend } from '../platform/storage';
 import { type FakeAnswer, fakeHttp } from '../testing/fake_http';
 import type { BrowseNav } from './browse_nav';
+import { AddproductState } from './addProduct/addproduct_state';
 import { CategorylistState, FORM_ROUTES } from './categorylist_state';
 import { CategoryseeallState } from './categoryseeall_state';
 import { SubcategoryState } from './subcategory_state';
@@ -333,5 +334,32 @@ describe('"Browse Categories"', () => {
     expect(loading.view().kind).toBe('placeholders');
     expect((await grid([])).state.view().kind).toBe('empty');
     expect((await grid([category('1', 'Cars', 0)])).state.view().kind).toBe('tiles');
+  });
+});
+
+describe('the screens that show the categories without asking for them', () => {
+  const screens: Array<[string, () => { view(): { kind: string } }]> = [
+    ['"Browse Categories"', () => new CategoryseeallState({ nav: recorder().nav })],
+    ['"Choose Category"', () => new CategorylistState('/AddproductScreen', { nav: recorder().nav, log: () => undefined })],
+    ['the posting start', () => new AddproductState(recorder().nav)],
+  ];
+  const asked = () => http.seen.filter((r) => r.endpoint === 'list_category.php').length;
+
+  it.each(screens)('%s asks again when a first load ended without a list, with its placeholders', async (_name, make) => {
+    http.answerAt('list_category.php', 'drop', { status: 200, body: categoriesReply([category('1', 'Cars', 0)]) });
+    await registry.find(CategoryListController).categoryList();
+    const state = make();
+    expect([state.view().kind, asked()]).toEqual(['placeholders', 2]);
+    await settle();
+    expect(state.view().kind).not.toBe('placeholders');
+  });
+
+  it.each(screens)('%s asks nothing while the categories load or once a list is held', async (_name, make) => {
+    make();
+    expect(asked()).toBe(0);
+    http.answerAt('list_category.php', { status: 200, body: categoriesReply([]) });
+    await registry.find(CategoryListController).categoryList();
+    expect(make().view().kind).not.toBe('placeholders');
+    expect(asked()).toBe(1);
   });
 });

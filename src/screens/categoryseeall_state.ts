@@ -29,6 +29,7 @@ export class CategoryseeallState extends Controller {
     super();
     this.categories = registry.find(CategoryListController, deps.route);
     this.listing = registry.find(CatwisePostController, deps.route);
+    this.categories.loadAgainIfNone();
   }
 
   view(): CategoryGridView {
