@@ -414,8 +414,9 @@ describe('share, seller page and chat', () => {
   it.each<[string, boolean, 'signIn' | 'none', FakeAnswer, string[], unknown[][], string[]]>([
     ['a visitor is sent to sign in', false, 'signIn', { status: 200, body: sellerReply({}, []) }, [], [['offAllNamed', '/Loginscreen']], []],
     ['a visitor without a gate opens it', false, 'none', { status: 200, body: sellerReply({}, []) }, ['profile_wise_post.php'], [['toNamed', '/ProfilepostsScreen']], []],
-    ['a refusal still opens it', true, 'signIn', { status: 200, body: { Result: 'false' } }, ['profile_wise_post.php'], [['toNamed', '/ProfilepostsScreen']], []],
-    ['another status still opens it', true, 'signIn', { status: 404, body: '' }, ['profile_wise_post.php'], [['toNamed', '/ProfilepostsScreen']], []],
+    // Before any seller page came there is none to open on (after one, a refusal opens on it).
+    ['a first refusal opens nothing', true, 'signIn', { status: 200, body: { Result: 'false' } }, ['profile_wise_post.php'], [], ['Something went wrong!']],
+    ['a first reply of another status opens nothing', true, 'signIn', { status: 404, body: '' }, ['profile_wise_post.php'], [], ['Something went wrong!']],
     ['no reply opens nothing', true, 'signIn', 'drop', ['profile_wise_post.php'], [], ['Something went wrong!']],
     ['a reply that does not decode opens nothing', true, 'signIn', { status: 200, body: 'oops' }, ['profile_wise_post.php'], [], ['Something went wrong!']],
   ])('the seller page: %s', async (_, signedIn, gate, answer, sent, named, toasts) => {
