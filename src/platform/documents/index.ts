@@ -85,7 +85,10 @@ export interface DocumentStore {
   getQuery(collectionPath: string, order?: QueryOrder): Promise<QuerySnapshot>;
   /**
    * Delivers the current result at once (asynchronously, never inside the
-   * call) and again on every change; returns the unsubscribe.
+   * call) and again on every change; returns the unsubscribe. A failure goes
+   * to `onError`: after "unavailable" (the store cannot be reached) the query
+   * stays watched and delivers again once the store is reached; any other
+   * error ends it.
    */
   watchQuery(collectionPath: string, order: QueryOrder | undefined, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): () => void;
 }

@@ -16,6 +16,8 @@ interface Watch {
   order?: QueryOrder;
   onNext: (snapshot: QuerySnapshot) => void;
   onError?: (error: Error) => void;
+  /** Told that the store cannot be reached, and no snapshot since. */
+  toldUnavailable: boolean;
 }
 
 interface WireDoc {
@@ -70,7 +72,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   watchQuery(collectionPath: string, order: QueryOrder | undefined, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): () => void {
     const id = this.nextId++;
-    this.watches.set(id, { path: collectionPath, order, onNext, onError });
+    this.watches.set(id, { path: collectionPath, order, onNext, onError, toldUnavailable: false });
     if (this.socket?.readyState === 1) this.subscribe(id);
     else this.connect();
     return () => {
@@ -119,7 +121,15 @@ export class LocalDocumentStore implements DocumentStore {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
-      // A lost connection is retried; on reconnecting each query gets its current result again.
+      // Each query hears once that the store cannot be reached (a screen
+      // waiting for its first result would otherwise wait for ever); the
+      // connection is retried, and on reconnecting each query gets its
+      // current result again.
+      for (const w of this.watches.values()) {
+        if (w.toldUnavailable) continue;
+        w.toldUnavailable = true;
+        w.onError?.(new DocumentStoreError('unavailable', 'The local document store is unreachable'));
+      }
       if (this.watches.size > 0) {
         this.retryTimer = setTimeout(() => {
           this.retryTimer = null;
@@ -147,7 +157,10 @@ export class LocalDocumentStore implements DocumentStore {
     }
     const w = message.id === undefined ? undefined : this.watches.get(message.id);
     if (!w) return;
-    if (message.type === 'snapshot' && Array.isArray(message.docs)) w.onNext(querySnapshot(message.docs));
+    if (message.type === 'snapshot' && Array.isArray(message.docs)) {
+      w.toldUnavailable = false;
+      w.onNext(querySnapshot(message.docs));
+    }
     else if (message.type === 'error') {
       this.watches.delete(message.id!);
       const code = ERROR_CODES.find((c) => c === message.code) ?? 'internal';
