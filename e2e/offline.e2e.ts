@@ -118,6 +118,8 @@ const steps: Step[] = [
       await ended(page, onTop(page, 'CategoryseeallScreen'), said, heard, 'list_category.php');
     },
     again: async (page) => {
+      // The home tab asked once, the grid once more when it was made: a failure never asks again by itself.
+      expect(refusedEndpoints.filter((endpoint) => endpoint === 'list_category.php')).toHaveLength(2);
       await back(page);
       await seeAll(page, 'Browse Categories').click();
       await expect(onTop(page, 'CategoryseeallScreen').getByRole('button', { name: 'Mobiles' })).toBeVisible();

@@ -48,13 +48,15 @@ export class CategoryListController extends Controller {
   }
 
   /**
-   * For a screen that shows the categories without asking for them: when a
-   * first load ended without a list, it asks again with its placeholders on
-   * (set without an announcement, for the screen being made).
+   * For a screen that shows the categories without asking for them, once it
+   * is shown (never while it is being drawn, which may be done again and
+   * would ask again at each failure): when a first load ended without a
+   * list, it asks again with its placeholders on.
    */
   loadAgainIfNone(): void {
     if (this.isLoading || this.categoryModel) return;
     this.isLoading = true;
+    this.update();
     void this.categoryList();
   }
 

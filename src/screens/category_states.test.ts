@@ -338,7 +338,8 @@ describe('"Browse Categories"', () => {
 });
 
 describe('the screens that show the categories without asking for them', () => {
-  const screens: Array<[string, () => { view(): { kind: string } }]> = [
+  // Each screen asks once it is shown (`loadAgainIfNone` from its layout effect), never while it is made.
+  const screens: Array<[string, () => { view(): { kind: string }; categories: CategoryListController }]> = [
     ['"Browse Categories"', () => new CategoryseeallState({ nav: recorder().nav })],
     ['"Choose Category"', () => new CategorylistState('/AddproductScreen', { nav: recorder().nav, log: () => undefined })],
     ['the posting start', () => new AddproductState(recorder().nav)],
@@ -349,17 +350,21 @@ describe('the screens that show the categories without asking for them', () => {
     http.answerAt('list_category.php', 'drop', { status: 200, body: categoriesReply([category('1', 'Cars', 0)]) });
     await registry.find(CategoryListController).categoryList();
     const state = make();
+    expect(asked()).toBe(1);
+    state.categories.loadAgainIfNone();
+    state.categories.loadAgainIfNone();
     expect([state.view().kind, asked()]).toEqual(['placeholders', 2]);
     await settle();
     expect(state.view().kind).not.toBe('placeholders');
   });
 
   it.each(screens)('%s asks nothing while the categories load or once a list is held', async (_name, make) => {
-    make();
+    make().categories.loadAgainIfNone();
     expect(asked()).toBe(0);
     http.answerAt('list_category.php', { status: 200, body: categoriesReply([]) });
     await registry.find(CategoryListController).categoryList();
-    expect(make().view().kind).not.toBe('placeholders');
-    expect(asked()).toBe(1);
+    const shown = make();
+    shown.categories.loadAgainIfNone();
+    expect([shown.view().kind === 'placeholders', asked()]).toEqual([false, 1]);
   });
 });

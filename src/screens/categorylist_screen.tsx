@@ -1,5 +1,5 @@
 // "Choose Category": every category as a row, for posting an ad.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { imageUrl } from '../api_config/api';
 import { useColorNotifire } from '../helper/app_providers';
 import { AppBar } from '../helper/app_bar';
@@ -29,6 +29,8 @@ function CategorylistView({ route: openerRoute }: CategorylistScreenProps): Reac
         route: route?.id,
       }),
   );
+  // Once shown, before it is painted: with no categories yet it asks again.
+  useLayoutEffect(() => state.categories.loadAgainIfNone(), [state]);
   useObserve(state.categories);
   const view = state.view();
   return (

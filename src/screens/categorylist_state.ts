@@ -56,7 +56,6 @@ export class CategorylistState {
     this.postad = find(PostadController);
     this.listing = find(CatwisePostController);
     find(FiltersController);
-    this.categories.loadAgainIfNone();
   }
 
   /** Placeholders while the categories load (also when none has loaded yet); then a row per category, none for an empty list. */

@@ -1,5 +1,5 @@
 // "Browse Categories": every category as a tile of a three-column grid.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { imageUrl } from '../api_config/api';
 import { useColorNotifire } from '../helper/app_providers';
 import { AppBar } from '../helper/app_bar';
@@ -19,6 +19,8 @@ function CategoryseeallView(): ReactNode {
   const [state] = useState(
     () => new CategoryseeallState({ nav: { push: (object) => Nav.push(object), right: ScreenTransRight, down: ScreenTransDown, toNamed: Nav.toNamed }, route: route?.id }),
   );
+  // Once shown, before it is painted: with no categories yet it asks again.
+  useLayoutEffect(() => state.categories.loadAgainIfNone(), [state]);
   useObserve(state);
   useObserve(state.categories);
   const view = state.view();

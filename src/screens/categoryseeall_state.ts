@@ -29,7 +29,6 @@ export class CategoryseeallState extends Controller {
     super();
     this.categories = registry.find(CategoryListController, deps.route);
     this.listing = registry.find(CatwisePostController, deps.route);
-    this.categories.loadAgainIfNone();
   }
 
   view(): CategoryGridView {

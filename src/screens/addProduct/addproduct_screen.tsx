@@ -1,5 +1,5 @@
 // The posting start: a tile per category (the first nine) and More Categories.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { AppBar } from '../../helper/app_bar';
 import { useColorNotifire } from '../../helper/app_providers';
@@ -17,6 +17,8 @@ function AddproductView(): ReactNode {
   const colors = useColorNotifire();
   const route = useRoute();
   const [state] = useState(() => new AddproductState({ push: (o) => Nav.push(o), right: ScreenTransRight, down: ScreenTransDown, toNamed: Nav.toNamed }, route?.id));
+  // Once shown, before it is painted: with no categories yet it asks again.
+  useLayoutEffect(() => state.categories.loadAgainIfNone(), [state]);
   useObserve(state.categories);
   const view = state.view();
   return (

@@ -27,7 +27,6 @@ export class AddproductState {
     const find = <T>(type: ControllerType<T>) => registry.find(type, route);
     this.categories = find(CategoryListController);
     this.postad = find(PostadController);
-    this.categories.loadAgainIfNone();
   }
 
   /** Placeholders until a list came; then up to nine category tiles (and More Categories), or the empty picture. */
