@@ -88,8 +88,8 @@ interface Step {
   said: Said;
   reach?(page: Page): Promise<void>;
   open(page: Page): Promise<void>;
-  ended(page: Page, said: string | null, heard: string[]): Promise<void>;
-  again(page: Page): Promise<void>;
+  ended(page: Page, said: string | null, heard: string[], kind: Refusal): Promise<void>;
+  again(page: Page, kind: Refusal): Promise<void>;
   loaded(page: Page): Locator;
 }
 
@@ -106,8 +106,9 @@ const chatList = (page: Page) => bar(page).locator('[data-screen="ChatListScreen
 const steps: Step[] = [
   {
     // The category grid shows the controller's list; it asks again only while none came.
+    // Another status ends the placeholders in silence, as the feed's text has it.
     name: 'the home feed (started with the app), then "Browse Categories"',
-    said: always(WRONG),
+    said: { refused: WRONG, '500': null, html: WRONG },
     open: async (page) => {
       await recordToastsFromStart(page);
       await openRemembered(page, { user: ASHA });
@@ -231,13 +232,13 @@ const steps: Step[] = [
     loaded: (page) => onTop(page, 'ProfilepostsScreen').locator('.ad-list[data-list="seller"] .ad-list-card').first(),
   },
   {
+    // Another status ends the placeholders in silence.
     name: 'the favourites tab',
-    said: always(WRONG),
-    open: async (page) => {
-      await page.evaluate(() => void window.__vendaro.nav.offAllNamed('/BottombarScreen'));
-      await tab(page, 'Favourite').click();
-    },
-    ended: (page, said, heard) => ended(page, bar(page).locator('[data-screen="FavouriteScreen"]'), said, heard),
+    said: { refused: WRONG, '500': null, html: WRONG },
+    // The filtered listing asks again as its detail view closes: let it.
+    reach: (page) => page.evaluate(() => void window.__vendaro.nav.offAllNamed('/BottombarScreen')),
+    open: (page) => tab(page, 'Favourite').click(),
+    ended: (page, said, heard) => ended(page, bar(page).locator('[data-screen="FavouriteScreen"]'), said, heard, 'my_fav_post.php'),
     again: async (page) => {
       await tab(page, 'Home').click();
       await tab(page, 'Favourite').click();
@@ -245,15 +246,22 @@ const steps: Step[] = [
     loaded: (page) => bar(page).locator('.ad-list[data-list="favourites"] .ad-list-card').first(),
   },
   {
-    // No report, no wallet screen: the account tab stays, and says so.
+    // No report, no wallet screen: the account tab stays, and says so; another status opens its empty state, with the text's own toast.
     name: 'the wallet',
-    said: always(WRONG),
+    said: { refused: WRONG, '500': 'Somrthing went wrong!', html: WRONG },
     open: async (page) => {
       await tab(page, 'Account').click();
       await accountEntry(page, 'Wallet').click();
     },
-    ended: (page, said, heard) => ended(page, bar(page).locator('.acc-entry').first(), said, heard),
-    again: (page) => accountEntry(page, 'Wallet').click(),
+    ended: async (page, said, heard, kind) => {
+      if (kind !== '500') return ended(page, bar(page).locator('.acc-entry').first(), said, heard);
+      await ended(page, onTop(page, 'Walletscreen'), said, heard);
+      await expect(onTop(page, 'Walletscreen').getByText('No Transactions Found')).toBeVisible();
+    },
+    again: async (page, kind) => {
+      if (kind === '500') await back(page);
+      await accountEntry(page, 'Wallet').click();
+    },
     loaded: (page) => onTop(page, 'Walletscreen').getByTestId('wallet-balance'),
   },
   {
@@ -274,14 +282,14 @@ const steps: Step[] = [
   },
   {
     name: 'My Ads',
-    said: always(WRONG),
+    said: { refused: WRONG, '500': null, html: WRONG },
     reach: async (page) => {
       await back(page);
       await expect(paymentSheet(page)).toHaveCount(0);
       await back(page);
     },
     open: (page) => accountEntry(page, 'My Ads').click(),
-    ended: (page, said, heard) => ended(page, onTop(page, 'MyadsScreen'), said, heard),
+    ended: (page, said, heard) => ended(page, onTop(page, 'MyadsScreen'), said, heard, 'my_ads_list.php'),
     again: async (page) => {
       await back(page);
       await accountEntry(page, 'My Ads').click();
@@ -290,11 +298,12 @@ const steps: Step[] = [
   },
   {
     // The sheet says it in place of the rows and offers to ask again.
+    // The package request tells only no reply at all by a toast; the wallet report it asks for too tells another status by its own.
     name: "My Ads' package sheet",
-    said: always(WRONG),
+    said: { refused: WRONG, '500': 'Somrthing went wrong!', html: null },
     open: (page) => myAd(page).getByRole('button', { name: 'Sell faster now' }).click(),
     ended: async (page, said, heard) => {
-      await ended(page, packageSheet(page), said, heard);
+      await ended(page, packageSheet(page), said, heard, 'list_package.php');
       await expect(packageSheet(page).getByRole('alert')).toHaveText(WRONG);
     },
     again: (page) => packageSheet(page).getByRole('button', { name: 'Tap to retry' }).click(),
@@ -339,9 +348,9 @@ for (const kind of REFUSALS) {
         refusedEndpoints.length = 0;
         await refuse(page, kind);
         await step.open(page);
-        await step.ended(page, step.said[kind], heard);
+        await step.ended(page, step.said[kind], heard, kind);
         await allow(page);
-        await step.again(page);
+        await step.again(page, kind);
         await expect(step.loaded(page)).toBeVisible();
         // Nothing else was said meanwhile.
         heard.push(...(await toasts(page)));
