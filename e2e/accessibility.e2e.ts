@@ -491,7 +491,7 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
     reach: async (page, dark) => {
       await openMyAds(page, dark);
       await myAd(page, 'Tata Nexon EV Creative').getByRole('button', { name: 'Sell faster now' }).click();
-      await page.locator('[data-sheet="packages"]').getByRole('button', { name: 'Pay $149.50' }).click();
+      await page.locator('[data-sheet="packages"]').getByRole('button', { name: 'Pay ₹149.50' }).click();
       const sheet = page.locator('[data-sheet="payment-sheet"]');
       await expect(sheet.getByText(/^My Wallet/)).toBeVisible();
       await sheet.getByRole('switch').click();

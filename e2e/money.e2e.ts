@@ -28,8 +28,8 @@ async function payThroughPage(page: Page, title: string): Promise<void> {
 test('the review step offers only this opening\'s balance: the row waits for its report, and the post\'s wallet share is what the wallet has', async ({ page, backend }) => {
   await reviewStep(page);
   await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
-  await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
-  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+  await packageSheet(page).getByRole('button', { name: 'Pay ₹99' }).click();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.00\)$/)).toBeVisible();
   await page.evaluate(() => window.__vendaro.nav.back());
   await expect(paymentSheet(page)).toHaveCount(0);
 
@@ -44,15 +44,15 @@ test('the review step offers only this opening\'s balance: the row waits for its
     await route.continue();
   });
 
-  await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
+  await packageSheet(page).getByRole('button', { name: 'Pay ₹99' }).click();
   await expect(paymentSheet(page).locator('.gateway-row')).toHaveCount(12);
   // No row yet, and no balance from before: its place stays empty.
   await expect(paymentSheet(page).getByText(/My Wallet/)).toHaveCount(0);
   await expect(paymentSheet(page).locator('.wallet-row-empty')).toHaveCount(1);
   releaseReport();
-  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*1\.0\)$/)).toBeVisible();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*1\.00\)$/)).toBeVisible();
   await paymentSheet(page).getByRole('switch').click();
-  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*0\.0\)$/)).toBeVisible();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*0\.00\)$/)).toBeVisible();
   await payThroughPage(page, 'Paytm');
   await expect(onTop(page, 'SuccessfulScreen')).toBeVisible();
 
@@ -64,7 +64,7 @@ test('the review step offers only this opening\'s balance: the row waits for its
 test('a photo the back end would refuse is turned down before anything is paid', async ({ page, backend }) => {
   await reviewStep(page, [{ name: 'drawing.svg', base64: SVG }]);
   await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
-  await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
+  await packageSheet(page).getByRole('button', { name: 'Pay ₹99' }).click();
   await expect.poll(() => shownToasts(page)).toContain('Format not valid, Please select only jpg, png or jpeg format images.');
   await page.waitForTimeout(300);
   await expect(paymentSheet(page)).toHaveCount(0);
@@ -75,7 +75,7 @@ test('a post refused after paying keeps the payment: it survives going back, ano
   const adsBefore = (await myAds(backend)).length;
   await reviewStep(page);
   await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
-  await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
+  await packageSheet(page).getByRole('button', { name: 'Pay ₹99' }).click();
   await backend.fail('post_Ad.php', { status: 200, body: '{"ResponseCode":"401","Result":"false","ResponseMsg":"Please try another title!"}', times: 1 });
   await payThroughPage(page, 'Khalti Payment');
   await expect.poll(() => shownToasts(page)).toContain('Please try another title!');
@@ -97,7 +97,7 @@ test('a post refused after paying keeps the payment: it survives going back, ano
   await expect(question).toBeVisible();
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(rows.nth(0)).toBeChecked();
-  await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
+  await packageSheet(page).getByRole('button', { name: 'Pay ₹99' }).click();
   await expect(onTop(page, 'SuccessfulScreen')).toBeVisible();
 
   const sent = await fields(backend);
@@ -118,13 +118,13 @@ test('FlutterWave, numbered apart from the wallet: a republish without a reply k
   const list = topPage(page).locator('[data-screen="MyadsScreen"]');
   const bed = list.locator('.myads-card').filter({ has: page.getByRole('heading', { name: 'Queen size bed with storage', exact: true }) });
   await bed.getByRole('button', { name: 'Republish Ad' }).click();
-  await packageSheet(page).getByRole('button', { name: 'Pay $149.50' }).click();
+  await packageSheet(page).getByRole('button', { name: 'Pay ₹149.50' }).click();
   await expect(paymentSheet(page).locator('.gateway-row')).toHaveCount(12);
   await backend.fail('republish_ad.php', { status: 500, times: 1 });
   await payThroughPage(page, 'FlutterWave');
   await expect.poll(() => shownToasts(page)).toContain('Request failed. Please try again.');
   await expect(packageSheet(page)).toBeVisible();
-  await packageSheet(page).getByRole('button', { name: 'Pay $149.50' }).click();
+  await packageSheet(page).getByRole('button', { name: 'Pay ₹149.50' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/Repubsuccessful']);
 
   const sent = (await backend.requests('republish_ad.php')).map((r) => JSON.parse(r.body) as Record<string, string>);
@@ -154,7 +154,7 @@ test('"Featured Ad" sells only featuring packages: after posting\'s packages, a 
   await expect(packageSheet(page).getByRole('button', { name: /^Pay/ })).toHaveCount(0);
   await packageSheet(page).getByRole('button', { name: 'Tap to retry' }).click();
   await expect(packageSheet(page).getByRole('radio')).toHaveCount(3);
-  await expect(packageSheet(page).getByRole('button', { name: 'Pay $149.50' })).toBeVisible();
+  await expect(packageSheet(page).getByRole('button', { name: 'Pay ₹149.50' })).toBeVisible();
   expect(await payments(backend)).toEqual([]);
 });
 

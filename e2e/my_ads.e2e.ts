@@ -98,9 +98,9 @@ test('"Sell faster now" opens one "Featured Ad" sheet; the second package change
   await expect(sheet.getByRole('heading', { name: 'Featured Ad' })).toBeVisible();
   await expect(page.locator('[data-sheet="packages"]')).toHaveCount(1);
   await expect(sheet.getByRole('radio')).toHaveCount(3);
-  await expect(sheet.getByRole('button', { name: 'Pay $149.50' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Pay ₹149.50' })).toBeVisible();
   await sheet.getByRole('radio').nth(1).check();
-  await expect(sheet.getByRole('button', { name: 'Pay $249' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Pay ₹249' })).toBeVisible();
   await expectNoA11yViolations(page);
 });
 
@@ -111,11 +111,11 @@ test('"Sell faster now" with the second package, paid by the wallet alone: the a
   await nexon.getByRole('button', { name: 'Sell faster now' }).click();
   const packages = page.locator('[data-sheet="packages"]');
   await packages.getByRole('radio').nth(1).check();
-  await packages.getByRole('button', { name: 'Pay $249' }).click();
-  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+  await packages.getByRole('button', { name: 'Pay ₹249' }).click();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.00\)$/)).toBeVisible();
   await expect(paymentSheet(page).locator('.gateway-row').first()).toHaveAttribute('data-selected', 'true');
   await paymentSheet(page).getByRole('switch').click();
-  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*1\.0\)$/)).toBeVisible();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*1\.00\)$/)).toBeVisible();
   await expectNoA11yViolations(page);
   await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
   await expect(topPage(page).locator('[data-screen="Featureadded"]')).toContainText('Your Ad has been successfully Featured.');
@@ -133,8 +133,8 @@ test('republishing an expired ad through Khalti with part of the wallet sends th
   await bed.getByRole('button', { name: 'Republish Ad' }).click();
   const packages = page.locator('[data-sheet="packages"]');
   await packages.getByRole('radio').nth(2).check();
-  await packages.getByRole('button', { name: 'Pay $399' }).click();
-  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+  await packages.getByRole('button', { name: 'Pay ₹399' }).click();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.00\)$/)).toBeVisible();
   await paymentSheet(page).getByRole('switch').click();
   await paymentSheet(page).locator('.gateway-row[data-gateway="Khalti Payment"] .gateway-title').click();
   await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();

@@ -61,13 +61,13 @@ export async function reviewStep(page: Page, photos: Array<{ name: string; base6
   await expect(onTop(page, 'Reviewyourdetail')).toBeVisible();
 }
 
-/** The review step of a paid category, its package sheet's "Pay $99" pressed: the payment sheet with the wallet row. */
+/** The review step of a paid category, its package sheet's "Pay ₹99" pressed: the payment sheet with the wallet row. */
 export async function reviewSheet(page: Page): Promise<void> {
   await reviewStep(page);
   await onTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
-  await packageSheet(page).getByRole('button', { name: 'Pay $99' }).click();
+  await packageSheet(page).getByRole('button', { name: 'Pay ₹99' }).click();
   await expect(paymentSheet(page).locator('.gateway-row')).toHaveCount(12);
-  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.00\)$/)).toBeVisible();
 }
 
 /** My Ads, an ad made featured: the "Featured Ad" sheet's first package paid through the payment sheet. */
@@ -83,7 +83,7 @@ export async function myAdsSheet(page: Page, title = 'Tata Nexon EV Creative', a
   await card.getByRole('button', { name: action }).click();
   await packageSheet(page).getByRole('button', { name: /^Pay / }).click();
   await expect(paymentSheet(page).locator('.gateway-row')).toHaveCount(12);
-  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+  await expect(paymentSheet(page).getByText(/^My Wallet \(\D*250\.00\)$/)).toBeVisible();
 }
 
 /**

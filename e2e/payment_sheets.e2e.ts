@@ -80,7 +80,7 @@ test('"My Wallet" is a switch named for what is left of the wallet, drawn as a t
   await reviewSheet(page);
   const walletSwitch = paymentSheet(page).getByRole('switch');
   await expect(walletSwitch).toHaveCount(1);
-  await expect(walletSwitch).toHaveAccessibleName(/^My Wallet \(\D*250\.0\)$/);
+  await expect(walletSwitch).toHaveAccessibleName(/^My Wallet \(\D*250\.00\)$/);
   await expect(walletSwitch).toHaveAttribute('aria-checked', 'false');
   const drawn = await walletSwitch.evaluate((el) => {
     const track = el.shadowRoot?.querySelector('[part~="track"]')?.getBoundingClientRect();
@@ -91,7 +91,7 @@ test('"My Wallet" is a switch named for what is left of the wallet, drawn as a t
   expect(await touchedAt(walletSwitch)).toMatchObject({ takes: true });
   await walletSwitch.tap();
   await expect(walletSwitch).toHaveAttribute('aria-checked', 'true');
-  await expect(walletSwitch).toHaveAccessibleName(/^My Wallet \(\D*151\.0\)$/);
+  await expect(walletSwitch).toHaveAccessibleName(/^My Wallet \(\D*151\.00\)$/);
 });
 
 test("PayPal's approval page, opened first in a fresh page, fills the screen; its Pay is in view and takes a tap", async ({ page, backend }) => {

@@ -46,11 +46,11 @@ const SERVICES = ['Razorpay', 'Paypal', 'Stripe', 'PayStack', 'FlutterWave', 'Pa
 for (const title of SERVICES) {
   test(`Add Wallet through ${title}: one top-up of 150, then a new wallet screen with the balance`, async ({ page, backend }) => {
     await openWallet(page);
-    await expect(wallets(page).last().getByTestId('wallet-balance')).toHaveText('250');
+    await expect(wallets(page).last().getByTestId('wallet-balance')).toHaveText('250.00');
     await startTopUp(page, title);
     await (PAY[title] ?? PAY.site)(page);
     await expect(wallets(page)).toHaveCount(2);
-    await expect(wallets(page).last().getByTestId('wallet-balance')).toHaveText('400');
+    await expect(wallets(page).last().getByTestId('wallet-balance')).toHaveText('400.00');
     expect(await topUps(backend)).toEqual(['{"uid":"1","wallet":"150"}']);
   });
 }
@@ -184,9 +184,9 @@ const REVIEW_PATHS: ReadonlyArray<{ name: string; pay: (page: Page) => Promise<v
     name: 'PayPal after the wallet paid part',
     pay: async (page) => {
       await sheet(page).getByRole('switch').click();
-      await expect(sheet(page).getByText(/^My Wallet \(\D*151\.0\)$/)).toBeVisible();
+      await expect(sheet(page).getByText(/^My Wallet \(\D*151\.00\)$/)).toBeVisible();
       await sheet(page).getByRole('switch').click();
-      await expect(sheet(page).getByText(/^My Wallet \(\D*250\.0\)$/)).toBeVisible();
+      await expect(sheet(page).getByText(/^My Wallet \(\D*250\.00\)$/)).toBeVisible();
       await sheet(page).locator('.gateway-row[data-gateway="Paypal"] .gateway-title').click();
       await sheet(page).getByRole('button', { name: 'Continue' }).click();
       await expect(page.locator('[data-sheet="packages"]')).toHaveCount(0);

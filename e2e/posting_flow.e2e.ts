@@ -147,10 +147,10 @@ test('a spare part, in a paid category, posts through the free package', async (
   await screenOnTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
   const sheet = page.locator('[data-sheet="packages"]');
   await expect(sheet.getByRole('radio')).toHaveCount(3);
-  await expect(sheet.getByRole('button', { name: 'Pay $99' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Pay ₹99' })).toBeVisible();
   await expectNoA11yViolations(page);
   await sheet.getByText('Free ad for 7 days').click();
-  await sheet.getByRole('button', { name: 'Pay $0' }).click();
+  await sheet.getByRole('button', { name: 'Pay ₹0' }).click();
   await expect(screenOnTop(page, 'SuccessfulScreen')).toBeVisible();
   const [post] = await backend.requests('post_Ad.php');
   expect(Object.fromEntries(post.fields ?? [])).toMatchObject({ ad_type: 'sparepart_post', sparepart_type_id: '1', is_paid: '1', package_id: '6', p_method_id: '1', transaction_id: '0', wall_amt: '0' });

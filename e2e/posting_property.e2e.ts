@@ -79,11 +79,11 @@ async function throughSteps(page: Page, options: { photo: boolean; price?: strin
   await screenOnTop(page, 'Reviewyourdetail').getByRole('button', { name: 'Post Now' }).click();
 }
 
-/** The paid category's package sheet: the free package, then "Pay $0". */
+/** The paid category's package sheet: the free package, then "Pay ₹0". */
 async function freePackage(page: Page): Promise<void> {
   const sheet = page.locator('[data-sheet="packages"]');
   await sheet.getByText('Free ad for 7 days').click();
-  await sheet.getByRole('button', { name: 'Pay $0' }).click();
+  await sheet.getByRole('button', { name: 'Pay ₹0' }).click();
 }
 
 const alertOf = (page: Page, name: string): Locator => form(page).locator(`[data-field="${name}"] [role="alert"]`);

@@ -25,6 +25,8 @@ describe('site checkouts', () => {
     const page = await server.app.inject({ method: 'GET', url: `${checkout.page}?${checkout.amountKey}=150&order_id=77` });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Pay');
+    // The amount in the currency the app shows its prices and packages in.
+    expect(page.body).toContain('<p class="amount">₹150</p>');
     const { json } = await post('/checkout/pay', { service: checkout.service, amount: '150', reference: '77', query: JSON.stringify({ order_id: '77' }) });
     const next = new URL(String(json.next), 'http://site');
     expect(next.pathname).toBe(checkout.returnPath);
@@ -66,6 +68,7 @@ describe('Stripe, Paystack and Razorpay stand-ins', () => {
     const data = init.json.data as Record<string, string>;
     expect(init.json.status).toBe(true);
     expect(new URL(data.authorization_url).pathname).toBe(`/paystack/checkout/${data.reference}`);
+    expect((await server.app.inject({ method: 'GET', url: `/paystack/checkout/${data.reference}` })).body).toContain('<p class="amount">₹150</p>');
     const paid = await post('/paystack/pay', { reference: data.reference });
     expect(new URL(String(paid.json.next), 'http://x').searchParams.get('trxref')).toBe(data.reference);
     expect(payments()).toEqual([{ service: 'PayStack', id: `[${data.reference}]`, amount: '150', reference: data.reference, used: 0 }]);

@@ -16,6 +16,7 @@ import { basicAuthorization, PaymentRelay } from '../../payment-relay/relay';
 import { registerPaymentRelayRoutes } from '../../payment-relay/routes';
 import { compareMoney, decimalPlaces, money, moneyText, parseMoney } from '../../src/helper/money';
 import type { Feature, ServerContext } from '../api';
+import { CURRENCY } from './ads';
 import { loadPaymentCredentials, paymentCredentialsFile } from './payments';
 
 /** A checkout's amount: a plain decimal above zero with at most two places. */
@@ -134,7 +135,7 @@ interface PageButtons {
   step?: string;
 }
 
-/** A checkout page: the service, the amount, what is known of the payer, and its four ways on. */
+/** A checkout page: the service, the amount as shown (in the app's currency; PayPal's order names its own), what is known of the payer, and its four ways on. */
 function checkoutPage(title: string, amount: string, details: string[], buttons: PageButtons, toaster?: string): string {
   const script = `
 const go = (to) => location.assign(to);
@@ -221,7 +222,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
         200,
         checkoutPage(
           intermediate ? `${checkout.service}: confirm` : checkout.service,
-          amount,
+          `${CURRENCY}${amount}`,
           details,
           { pay: { service: checkout.service, amount, reference, query: JSON.stringify(q) }, fail: end('failed'), cancel: end('cancelled'), ...(intermediate ? {} : { step: withQuery(step, q) }) },
           intermediate ? `Confirm the payment of ${amount}` : undefined,
@@ -291,7 +292,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return html(
       reply,
       200,
-      checkoutPage('Paystack', attempt.amount, [attempt.email], { payUrl: '/paystack/pay', pay: { reference }, fail: end('failed'), cancel: end('cancelled'), step: `/paystack/checkout/${reference}/step` }),
+      checkoutPage('Paystack', `${CURRENCY}${attempt.amount}`, [attempt.email], { payUrl: '/paystack/pay', pay: { reference }, fail: end('failed'), cancel: end('cancelled'), step: `/paystack/checkout/${reference}/step` }),
     );
   });
   app.get('/paystack/checkout/:reference/step', async (req, reply) => {
@@ -299,7 +300,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const attempt = paystack.get(reference);
     if (!attempt) return html(reply, 404, plainPage('Paystack', 'This payment is not known.'));
     const end = (status: string) => withQuery(PAYSTACK_RETURN, { trxref: reference, reference, status, amount: attempt.amount });
-    return html(reply, 200, checkoutPage('Paystack: confirm', attempt.amount, [attempt.email], { payUrl: '/paystack/pay', pay: { reference }, fail: end('failed'), cancel: end('cancelled') }, `Confirm the payment of ${attempt.amount}`));
+    return html(reply, 200, checkoutPage('Paystack: confirm', `${CURRENCY}${attempt.amount}`, [attempt.email], { payUrl: '/paystack/pay', pay: { reference }, fail: end('failed'), cancel: end('cancelled') }, `Confirm the payment of ${attempt.amount}`));
   });
   app.post('/paystack/pay', async (req, reply) => {
     const reference = str(bodyObject(req).reference);

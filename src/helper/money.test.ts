@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareMoney, decimalPlaces, minorUnits, minus, money, moneyText, numberText, parseMoney, plus } from './money';
+import { compareMoney, decimalPlaces, minorUnits, minus, money, moneyText, numberText, parseMoney, plus, walletAmountText } from './money';
 import { realText } from './real_text';
 
 describe('parseMoney', () => {
@@ -105,5 +105,22 @@ describe('minorUnits', () => {
     ['', undefined],
   ])('%j is %s', (text, units) => {
     expect(minorUnits(text)).toBe(units);
+  });
+});
+
+describe('walletAmountText', () => {
+  it.each<[string, string]>([
+    ['1100.5', '1,100.50'],
+    ['250', '250.00'],
+    ['0', '0.00'],
+    ['999.999', '1,000.00'],
+    ['100000', '1,00,000.00'],
+    ['12345678.9', '1,23,45,678.90'],
+    ['25.0', '25.00'],
+    ['null', 'null'],
+    ['-5', '-5'],
+    ['', ''],
+  ])('%j reads %j', (text, shown) => {
+    expect(walletAmountText(text)).toBe(shown);
   });
 });

@@ -82,3 +82,16 @@ export function minorUnits(text: string): number | undefined {
   const units = Number(value.times(Decimal('100')).toFixed());
   return Number.isSafeInteger(units) ? units : undefined;
 }
+
+/**
+ * A wallet amount as the user reads it: two decimals and the whole part
+ * grouped the Indian way, as prices are ("1100.5" is "1,100.50", "250" is
+ * "250.00"). A text that is no amount ("null") is shown as it came.
+ */
+export function walletAmountText(text: string): string {
+  const value = parseMoney(text);
+  if (value === undefined) return text;
+  const [whole, cents] = value.toFixed(2).split('.');
+  // A comma after every digit followed by pairs of digits and then the last three.
+  return `${whole.replace(/(\d)(?=(?:\d\d)*\d{3}$)/g, '$1,')}.${cents}`;
+}

@@ -1,9 +1,11 @@
-// The package sheet: one row per package with a radio, and "Pay $" with the
-// chosen package's price. The review step sells a post package with it; the
+// The package sheet: one row per package with a radio, and "Pay" with the
+// chosen package's price, both in the app's currency, the one every payment
+// service charges in. The review step sells a post package with it; the
 // promotions of one's own ads drive it through their own source, with their
 // own title and "Pay" label.
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { appCurrency } from '../controller/homedata_controller';
 import { MainButton, SheetFrame } from '../helper/shared_controls';
 import { defineScreen } from '../platform/navigation';
 import type { Controller } from '../platform/registry';
@@ -28,8 +30,8 @@ export interface PackageSheetSource extends Controller {
   pay(): void | Promise<void>;
   /** The sheet's title key; "Packages" when absent. */
   readonly title?: string;
-  /** "Pay"'s label for a price; "Pay $" and the price when absent. */
-  payLabel?(price: string, tr: (text: string) => string): string;
+  /** "Pay"'s label for an amount (the currency and the price); "Pay" and the amount when absent. */
+  payLabel?(amount: string, tr: (text: string) => string): string;
 }
 
 function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode {
@@ -39,7 +41,10 @@ function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode
   useObserve(choice);
   const chosen = choice.chosen;
   const title = tr(source.title ?? 'Packages');
-  const payLabel = (price: string) => (source.payLabel ? source.payLabel(price, tr) : `Pay $${price}`);
+  const payLabel = (price: string) => {
+    const amount = `${appCurrency}${price}`;
+    return source.payLabel ? source.payLabel(amount, tr) : `Pay ${amount}`;
+  };
   return (
     <SheetFrame name="packages" label={title}>
       {() => (
@@ -61,7 +66,7 @@ function PackageSheetView({ source }: { source: PackageSheetSource }): ReactNode
                     <label>
                       <input type="radio" name="package" checked={selected} onChange={() => void source.selectPackage(position)} />
                       <span className="package-title posting-clamp2">{pack.title ?? ''}</span>
-                      <span className="package-price">$ {pack.price ?? ''}</span>
+                      <span className="package-price">{`${appCurrency} ${pack.price ?? ''}`}</span>
                     </label>
                   </div>
                 );

@@ -104,7 +104,7 @@ describe('the package sheet\'s flow', () => {
     await settle();
     expect([list.packageChoice.selected, list.sheet.payAmount, list.sheet.useWallet, list.sheet.packagePrice.toString()]).toEqual([1, '150', false, '150']);
     const tr = (t: string) => (t === 'Pay' ? 'Pagar' : t);
-    expect([list.payLabel('250', tr), view.payLabel('250', tr), list.title]).toEqual(['Pay $250', 'Pagar $250', 'Featured Ad']);
+    expect([list.payLabel('₹250', tr), view.payLabel('₹250', tr), list.title]).toEqual(['Pay ₹250', 'Pagar ₹250', 'Featured Ad']);
   });
 
   it.each<[string, () => Promise<void>]>([

@@ -90,9 +90,9 @@ export class PromotionState extends Controller implements PackageSheetSource {
 
   readonly title = 'Featured Ad';
 
-  /** "Pay $" and the price on the list; the translated "Pay", " $" and the price in the owner's view. */
-  payLabel(price: string, translate: (text: string) => string): string {
-    return this.modes.includes('feature') ? `Pay $${price}` : `${translate('Pay')} $${price}`;
+  /** "Pay " and the amount on the list; the translated "Pay", a blank and the amount in the owner's view. */
+  payLabel(amount: string, translate: (text: string) => string): string {
+    return this.modes.includes('feature') ? `Pay ${amount}` : `${translate('Pay')} ${amount}`;
   }
 
   /** What a payment in a mode is held for: that mode of the chosen ad. */

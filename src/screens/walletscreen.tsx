@@ -9,6 +9,7 @@ import { TopupWalletController } from '../controller/topupwallet_controller';
 import { WalletreportController } from '../controller/walletreport_controller';
 import { appCurrency } from '../controller/homedata_controller';
 import { confirmDialog } from '../helper/confirm_dialog';
+import { walletAmountText } from '../helper/money';
 import { CustomBehavior } from '../helper/shared_controls';
 import type { Walletitem, WalletreportModel } from '../model/walletreport_model';
 import { Nav, defineScreen, lazyScreen, screen } from '../platform/navigation';
@@ -24,18 +25,18 @@ import './walletscreen.css';
 
 const BottombarScreen = lazyScreen('BottombarScreen', () => import('./bottombar_screen'));
 
-/** The balance: the currency and "wallet"; nothing without a report; "null" without the key. */
+/** The balance: the currency and "wallet" with two decimals; nothing without a report; "null" without the key. */
 export function balanceText(model: WalletreportModel | undefined, currency: string): string {
   if (!model) return '';
-  return `${currency}${model.wallet ?? 'null'}`;
+  return `${currency}${walletAmountText(model.wallet ?? 'null')}`;
 }
 
-/** A history line's picture, colour and amount. */
+/** A history line's picture, colour and amount (two decimals, as the balance). */
 export function historyLine(item: Walletitem, currency: string): { picture: string; debit: boolean; amount: string } {
   return {
     picture: item.status === 'Credit' ? 'assets/account_icons/greenwallet.png' : 'assets/account_icons/redwallet.png',
     debit: item.status === 'Debit',
-    amount: `${currency}${item.amt ?? 'null'}+`,
+    amount: `${currency}${walletAmountText(item.amt ?? 'null')}+`,
   };
 }
 

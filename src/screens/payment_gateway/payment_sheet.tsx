@@ -8,6 +8,7 @@ import { type ReactNode, useState } from 'react';
 import { PaymentgaewayController } from '../../controller/paymentgaeway_cont';
 import { appCurrency } from '../../controller/homedata_controller';
 import { imageUrl } from '../../api_config/api';
+import { walletAmountText } from '../../helper/money';
 import { MainButton, SheetFrame, TextFeild } from '../../helper/shared_controls';
 import type { Paymentdatum } from '../../model/paymentgateway_model';
 import { Nav, defineScreen, screen, useRoute } from '../../platform/navigation';
@@ -48,7 +49,7 @@ function WalletRow({ settings }: { settings: PaymentSheetSettings }): ReactNode 
           e.target.checked = state.useWallet;
         }}
       >
-        {`${tr('My Wallet')} (${appCurrency}${state.walletLeftText})`}
+        {`${tr('My Wallet')} (${appCurrency}${walletAmountText(state.walletLeftText)})`}
       </IonToggle>
     </div>
   );
