@@ -16,10 +16,8 @@ const ALWAYS_FAILING: readonly string[] = ['meta-viewport'];
 
 const GREY = '#79828a';
 const LIGHT_GREY = '#bbc0c4';
-const GREY_TEXT = '#667085';
 const RED = '#ef5350';
 const BLACK = '#000000';
-const PURPLE = '#6100ff';
 const WHITE = '#ffffff';
 
 /**
@@ -50,18 +48,9 @@ export const PALETTE_CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colo
   { selector: '.auth-link-red', color: RED },
   // White on the chooser's grey button while no place is known (1.5).
   { selector: '.chooser-foot .app-main-button-text', color: WHITE },
-  // Dark variant: the grey of the e-mail address and the chooser's text (3.9), the black titles of the
-  // first-run language screen (1.1), the purple links and outlined buttons (2.5 to 2.7).
-  { selector: '.app-dark .acc-email', color: GREY_TEXT },
-  { selector: '.app-dark .chooser-subtitle', color: GREY_TEXT },
+  // Dark variant: the black titles of the first-run language screen (1.1).
   { selector: '.app-dark .first-lang-heading', color: BLACK },
   { selector: '.app-dark .first-lang-bar-title', color: BLACK },
-  { selector: '.app-dark .app-main-button-selected .app-main-button-text', color: PURPLE },
-  { selector: '.app-dark .auth-link', color: PURPLE },
-  { selector: '.app-dark .onboarding-register > button', color: PURPLE },
-  { selector: '.app-dark .refer-copy', color: PURPLE },
-  // The review step's accent-coloured "Your name" label (2.4 on the dark page).
-  { selector: '.app-dark .review-name-label', color: PURPLE },
 ];
 
 export interface A11yViolation {
@@ -115,11 +104,13 @@ const shorten = (result: Result, nodes: NodeResult[]): A11yViolation => ({
   nodes: nodes.map((node) => ({ target: node.target.map(String).join(' >> '), html: node.html, summary: node.failureSummary ?? '' })),
 });
 
-/** Waits until what the scan reads has settled: no page sliding in or out, no sheet still moving. */
+/** Waits until what the scan reads has settled: no page sliding in or out, no sheet still moving, no toast. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const below = Array.from(document.querySelectorAll<HTMLElement>('.nav-page[data-top="false"]'));
     if (below.some((p) => getComputedStyle(p).visibility !== 'hidden')) return false;
+    // While a toast shows axe rates no contrast at all, so the scan waits for it to go.
+    if (document.querySelector('ion-toast') !== null) return false;
     // Endless ones (placeholders, spinners) never finish; only the finite ones count.
     return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
   });

@@ -95,6 +95,27 @@ async function addedPhoto(page: Page, dark: boolean): Promise<void> {
   await expect(photos.locator('.photo-strip img')).toBeVisible();
 }
 
+/** Asha's conversation with Ravi about his ad, on its chat page (0) or its offer page (1). */
+async function openConversation(page: Page, dark: boolean, initialTab: number): Promise<void> {
+  await startAtFeed(page, dark);
+  await page.evaluate(
+    (tab) =>
+      (window.__vendaro as unknown as { openChat(props: Record<string, unknown>): void }).openChat({
+        adImage: '',
+        askingPrice: '8500',
+        initialTab: tab,
+        peerMobile: '9123456780',
+        peerPicture: 'images/profile/user2.svg',
+        peerId: '2',
+        peerName: 'Ravi Kumar',
+        adTitle: 'Hercules geared bicycle, 21 speed',
+      }),
+    initialTab,
+  );
+  const chat = topPage(page).locator('[data-screen="ChatScreen"]');
+  await expect(chat.getByRole('tab', { name: initialTab === 0 ? 'Chat' : 'Make Offer' })).toHaveAttribute('aria-selected', 'true');
+}
+
 /** Each screen as a person reaches it; the scan then reads what is on top. */
 const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<void> }> = [
   {
@@ -314,6 +335,25 @@ const SCREENS: Array<{ name: string; reach(page: Page, dark: boolean): Promise<v
       await expect(bar(page).locator('.ad-list[data-list="favourites"] .ad-list-card').first()).toBeVisible();
     },
   },
+  {
+    name: 'favourites tab, the remove-favourite sheet',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await bar(page).getByRole('button', { name: 'Favourite', exact: true }).click();
+      await bar(page).locator('.ad-list[data-list="favourites"] .ad-list-heart').first().click();
+      await expect(page.locator('[data-sheet="unfav"]').getByRole('heading', { name: 'Remove from Favourite?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'chat tab',
+    reach: async (page, dark) => {
+      await startAtFeed(page, dark);
+      await bar(page).getByRole('button', { name: 'Chats', exact: true }).click();
+      await expect(bar(page).locator('[data-screen="ChatListScreen"]').getByRole('heading', { name: 'Message' })).toBeVisible();
+    },
+  },
+  { name: 'conversation', reach: (page, dark) => openConversation(page, dark, 0) },
+  { name: 'conversation, the offer page', reach: (page, dark) => openConversation(page, dark, 1) },
   {
     name: 'seller page',
     reach: async (page, dark) => {
