@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import { type Feature, type Json, failure, success, text } from '../api';
 import { hashPasswordSync, verifyPassword } from '../lib/passwords';
 import { avatarSvg } from '../lib/svg';
+import type { Mode } from '../settings';
 
 export interface SeedUser {
   id: number;
@@ -108,10 +109,17 @@ function readSettings(db: Database.Database): Record<string, string> {
 /** A full international number: "+" then 8 to 15 digits. */
 const internationalNumber = /^\+[1-9]\d{7,14}$/;
 
-/** A one-time code per request; the SMS itself is only simulated here. */
-function sendCode(mobile: string, sender: string): Json {
+/**
+ * A one-time code per request; the SMS itself is only simulated here. In
+ * development mode the code is printed on the standard output, so that a
+ * local sign-up or reset can be finished by whoever runs the back end; it
+ * goes into no log entry and no route of its own, and production never
+ * prints it.
+ */
+function sendCode(mobile: string, sender: string, mode: Mode): Json {
   const otp = randomInt(100000, 1000000);
-  console.log(`[${sender}] one-time code sent to a number ending ${mobile.slice(-2)}`);
+  const to = `a number ending ${mobile.slice(-2)}`;
+  console.log(mode === 'development' ? `[${sender}] one-time code ${otp} sent to ${to}` : `[${sender}] one-time code sent to ${to}`);
   return otp;
 }
 
@@ -166,16 +174,16 @@ export const accounts: Feature = {
       return findUserByMobile(ctx.db, ccode, mobile) ? failure('Already Exist Mobile Number!') : success('New Number!');
     },
 
-    'msg_otp.php': ({ body }) => {
+    'msg_otp.php': ({ ctx, body }) => {
       const mobile = text(body.mobile);
       if (!internationalNumber.test(mobile)) return failure('Invalid mobile number. Please check and try again.');
-      return success('Otp Send Successfully!!', { otp: sendCode(mobile, 'Msg91') });
+      return success('Otp Send Successfully!!', { otp: sendCode(mobile, 'Msg91', ctx.settings.mode) });
     },
 
-    'twilio_otp.php': ({ body }) => {
+    'twilio_otp.php': ({ ctx, body }) => {
       const mobile = text(body.mobile);
       if (!internationalNumber.test(mobile)) return failure('The number is not a valid phone number.');
-      return success('Otp Send Successfully!!', { otp: String(sendCode(mobile, 'Twilio')) });
+      return success('Otp Send Successfully!!', { otp: String(sendCode(mobile, 'Twilio', ctx.settings.mode)) });
     },
 
     'user_login.php': async ({ ctx, body }) => {
