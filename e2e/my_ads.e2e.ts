@@ -138,7 +138,7 @@ test('republishing an expired ad through Khalti with part of the wallet sends th
   await paymentSheet(page).getByRole('switch').click();
   await paymentSheet(page).locator('.gateway-row[data-gateway="Khalti Payment"] .gateway-title').click();
   await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(frame(page).getByText('149', { exact: true })).toBeVisible();
+  await expect(frame(page).getByText('₹149', { exact: true })).toBeVisible();
   await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect.poll(() => screens(page), { timeout: 20_000 }).toEqual(['Repubsuccessful']);
   await expect(topPage(page).locator('[data-screen="Repubsuccessful"]')).toContainText('Your Ad has been successfully RePublished.');
