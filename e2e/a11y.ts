@@ -111,6 +111,10 @@ export async function settled(page: Page): Promise<void> {
     if (below.some((p) => getComputedStyle(p).visibility !== 'hidden')) return false;
     // While a toast shows axe rates no contrast at all, so the scan waits for it to go.
     if (document.querySelector('ion-toast') !== null) return false;
+    // A tap's ripple lives in shadow trees, out of reach of getAnimations(); its wash would be read as the background.
+    const rippling = (root: Document | ShadowRoot): boolean =>
+      Array.from(root.querySelectorAll('*')).some((el) => el.classList.contains('ripple-effect') || (el.shadowRoot !== null && rippling(el.shadowRoot)));
+    if (rippling(document)) return false;
     // Endless ones (placeholders, spinners) never finish; only the finite ones count.
     return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
   });
