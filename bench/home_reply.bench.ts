@@ -1,17 +1,20 @@
 // Asks the local back end for the home reply over 10,000 more ads than the
-// seed's, at a few places and with none, and prints the median and the 99th
-// percentile per reply, as they leave the server plain and compressed for a
-// browser. Target: 20 ms or less at the 99th percentile. Other work on the
-// machine shows in the figures: the load average is printed with them.
+// seed's, at a few places and with none, over HTTP, one at a time and ten at
+// a time, plain and compressed for a browser; and once more with a view
+// counted before each reply, so that nothing of the last one is reused.
+// Prints p50 and p99 per reply and replies a second. Target: 20 ms or less at
+// the 99th percentile one at a time, 200 replies a second ten at a time.
+// Other work on the machine shows in the figures: the load average is
+// printed beside each.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
+import { HEADINGS, bothLoads, figuresText } from './load';
 
 const ADS = 10_000;
-const RUNS = 100;
-const WARM_UP = 20;
+const RUNS = { one: 100, ten: 200, warmUp: 20 };
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-bench-'));
 const { app, db } = await buildServer({ host: '127.0.0.1', port: 0, dataDir, distDir: path.join(dataDir, 'no-dist'), mode: 'production' });
@@ -61,38 +64,25 @@ const encodings: Array<[string, Record<string, string>]> = [
   ['browser', { 'accept-encoding': 'gzip, deflate, br, zstd' }],
 ];
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-const ms = (n: number) => n.toFixed(2).padStart(7);
+await app.listen({ host: '127.0.0.1', port: 0 });
+const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-const load = os.loadavg()[0].toFixed(1);
-console.log(`home reply: ${templates.length + ADS} ads (${visible} shown in lists), ${RUNS} replies a row, target p99 <= 20 ms (load average ${load} on ${os.cpus().length} cores)`);
-console.log(`${'place'.padEnd(26)} ${'encoding'.padEnd(8)}   p50 ms   p99 ms   ads  features   kB sent`);
-const everything = new Map<string, number[]>(encodings.map(([name]) => [name, []]));
+console.log(`home reply: ${templates.length + ADS} ads (${visible} shown in lists), ${RUNS.one} replies one at a time, ${RUNS.ten} ten at a time; target p99 <= 20 ms, 200/s at 10 (${os.cpus().length} cores)`);
+const ask = (body: Record<string, string>, headers: Record<string, string>) => ({ path: '/api/home_data.php', body, headers });
+const counted = async (body: Record<string, string>) => {
+  const reply = (await app.inject({ method: 'POST', url: '/api/home_data.php', payload: JSON.stringify(body) })).json() as { adlist: unknown[]; featurelist: unknown[] };
+  return `${String(reply.adlist.length).padStart(4)} ${String(reply.featurelist.length).padStart(4)}`;
+};
+console.log(`${'place'.padEnd(26)} ${'encoding'.padEnd(8)}  ads feat ${HEADINGS}`);
 for (const [place, body] of asks) {
   for (const [encoding, headers] of encodings) {
-    const ask = () => app.inject({ method: 'POST', url: '/api/home_data.php', payload: JSON.stringify(body), headers });
-    for (let i = 0; i < WARM_UP; i++) await ask();
-    const times: number[] = [];
-    let sent = 0;
-    for (let i = 0; i < RUNS; i++) {
-      const start = performance.now();
-      const res = await ask();
-      times.push(performance.now() - start);
-      if (res.statusCode !== 200) throw new Error(`home reply failed: ${res.statusCode}`);
-      sent = res.rawPayload.length;
-    }
-    const reply = (await app.inject({ method: 'POST', url: '/api/home_data.php', payload: JSON.stringify(body) })).json() as { adlist: unknown[]; featurelist: unknown[] };
-    times.sort((a, b) => a - b);
-    everything.get(encoding)!.push(...times);
-    console.log(
-      `${place.padEnd(26)} ${encoding.padEnd(8)} ${ms(percentile(times, 50))}  ${ms(percentile(times, 99))}  ${String(reply.adlist.length).padStart(4)}  ${String(reply.featurelist.length).padStart(8)}  ${(sent / 1024).toFixed(1).padStart(8)}`,
-    );
+    console.log(`${place.padEnd(26)} ${encoding.padEnd(8)} ${await counted(body)} ${figuresText(await bothLoads(origin, ask(body, headers), RUNS))}`);
   }
 }
-for (const [encoding, times] of everything) {
-  times.sort((a, b) => a - b);
-  console.log(`${'all places'.padEnd(26)} ${encoding.padEnd(8)} ${ms(percentile(times, 50))}  ${ms(percentile(times, 99))}`);
-}
+// A view counted before each reply changes every list's data: nothing is reused.
+const [place, body] = asks[0];
+const viewed = { ...ask(body, encodings[1][1]), before: { path: '/api/view_post.php', body: { post_id: '1' } } };
+console.log(`${`${place}, after a view`.padEnd(26)} ${'browser'.padEnd(8)} ${await counted(body)} ${figuresText(await bothLoads(origin, viewed, RUNS))}`);
 
 await app.close();
 fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,19 +1,22 @@
 // Asks the local back end for the listing and the filter replies of one
 // subcategory with 10,000 more ads than the seed's, and of its whole
-// category, as a visitor and as a user with favourites, and prints the median
-// and the 99th percentile per reply and the reply's size. Target: 20 ms or
-// less at the 99th percentile for the category. Other work on the machine
-// shows in the figures: the load average is printed with them.
+// category, as a visitor and as a user with favourites, over HTTP, one at a
+// time and ten at a time, plain and compressed for a browser; and once more
+// with a view counted before each reply, so that nothing of the last one is
+// reused. Prints p50 and p99 per reply, replies a second and the reply's
+// size. Target: 20 ms or less at the 99th percentile one at a time, 200
+// replies a second ten at a time. Other work on the machine shows in the
+// figures: the load average is printed beside each.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app';
 import { addBulkAds } from '../server/features/bulk_ads';
+import { HEADINGS, bothLoads, figuresText } from './load';
 
 const ADS = 10_000;
-const RUNS = 500;
-const WARM_UP = 50;
+const RUNS = { one: 100, ten: 200, warmUp: 20 };
 const CAT = '5';
 const SUBCAT = '25';
 const USER = '1';
@@ -32,49 +35,43 @@ const shown = (scope: string) =>
 
 const place = { lats: '19.0760', longs: '72.8777' };
 const bike = (subcat: string, sort: string) => ({ budget_start: '0', budget_end: '0', year_start: '0', year_end: '0', km_start: '0', km_end: '0', sort, brand_id: '0', post_type: 'motorcycle_post', subcat_id: subcat });
-const asks: Array<[string, string, Record<string, string>]> = [];
-for (const [scope, subcat] of [['subcategory', SUBCAT], ['category', '0']]) {
-  for (const [who, uid] of [['visitor', '0'], ['user', USER]]) {
-    asks.push([`${scope}, ${who}, listing`, 'cat_wise_post.php', { uid, ...place, cat_id: CAT, subcat_id: subcat }]);
-    asks.push([`${scope}, ${who}, filter nearest`, 'bike_cat_filter.php', { uid, ...place, ...bike(subcat, '0') }]);
-    asks.push([`${scope}, ${who}, filter by price`, 'bike_cat_filter.php', { uid, ...place, ...bike(subcat, '2') }]);
-  }
-}
+const listing = (uid: string, subcat: string) => ({ uid, ...place, cat_id: CAT, subcat_id: subcat });
+const asks: Array<[string, string, Record<string, string>]> = [
+  ['subcategory, user, listing', 'cat_wise_post.php', listing(USER, SUBCAT)],
+  ['subcategory, user, filter nearest', 'bike_cat_filter.php', { uid: USER, ...place, ...bike(SUBCAT, '0') }],
+  ['category, visitor, listing', 'cat_wise_post.php', listing('0', '0')],
+  ['category, user, listing', 'cat_wise_post.php', listing(USER, '0')],
+  ['category, user, filter nearest', 'bike_cat_filter.php', { uid: USER, ...place, ...bike('0', '0') }],
+  ['category, user, filter by price', 'bike_cat_filter.php', { uid: USER, ...place, ...bike('0', '2') }],
+];
 const encodings: Array<[string, Record<string, string>]> = [
   ['plain', {}],
   ['browser', { 'accept-encoding': 'gzip, deflate, br, zstd' }],
 ];
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-const ms = (n: number) => n.toFixed(2).padStart(7);
+await app.listen({ host: '127.0.0.1', port: 0 });
+const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-const load = os.loadavg()[0].toFixed(1);
 console.log(
-  `listing replies: ${ADS} more ads in subcategory ${SUBCAT} (${shown('AND subcat_id = ?')} shown; ${shown('')} in category ${CAT}), ${RUNS} replies a row after ${WARM_UP}, target p99 <= 20 ms for the category (load average ${load} on ${os.cpus().length} cores)`,
+  `listing replies: ${ADS} more ads in subcategory ${SUBCAT} (${shown('AND subcat_id = ?')} shown; ${shown('')} in category ${CAT}), ${RUNS.one} replies one at a time, ${RUNS.ten} ten at a time; target p99 <= 20 ms, 200/s at 10 (${os.cpus().length} cores)`,
 );
-console.log(`${'reply'.padEnd(36)} ${'encoding'.padEnd(8)}   p50 ms   p99 ms   ads  hearts   kB sent`);
+const counted = async (endpoint: string, body: Record<string, string>) => {
+  const reply = (await app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) })).json() as { Result: string; searchlist?: Array<{ is_favourite: number }>; filter?: Array<{ is_favourite: number }> };
+  if (reply.Result !== 'true') throw new Error(`${endpoint} refused the request`);
+  const ads = reply.searchlist ?? reply.filter ?? [];
+  return `${String(ads.length).padStart(4)} ${String(ads.filter((a) => a.is_favourite === 1).length).padStart(6)}`;
+};
+console.log(`${'reply'.padEnd(36)} ${'encoding'.padEnd(8)}  ads hearts ${HEADINGS}`);
 for (const [name, endpoint, body] of asks) {
   for (const [encoding, headers] of encodings) {
-    const ask = () => app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body), headers });
-    for (let i = 0; i < WARM_UP; i++) await ask();
-    const times: number[] = [];
-    let sent = 0;
-    for (let i = 0; i < RUNS; i++) {
-      const start = performance.now();
-      const res = await ask();
-      times.push(performance.now() - start);
-      if (res.statusCode !== 200) throw new Error(`${endpoint} failed: ${res.statusCode}`);
-      sent = res.rawPayload.length;
-    }
-    const reply = (await app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) })).json() as { Result: string; searchlist?: Array<{ is_favourite: number }>; filter?: Array<{ is_favourite: number }> };
-    if (reply.Result !== 'true') throw new Error(`${endpoint} refused the request`);
-    const ads = reply.searchlist ?? reply.filter ?? [];
-    times.sort((a, b) => a - b);
-    console.log(
-      `${name.padEnd(36)} ${encoding.padEnd(8)} ${ms(percentile(times, 50))}  ${ms(percentile(times, 99))}  ${String(ads.length).padStart(4)}  ${String(ads.filter((a) => a.is_favourite === 1).length).padStart(6)}  ${(sent / 1024).toFixed(1).padStart(8)}`,
-    );
+    const figures = await bothLoads(origin, { path: `/api/${endpoint}`, body, headers }, RUNS);
+    console.log(`${name.padEnd(36)} ${encoding.padEnd(8)} ${await counted(endpoint, body)} ${figuresText(figures)}`);
   }
 }
+// A view counted before each reply changes the list's data: nothing is reused.
+const [name, endpoint, body] = asks[3];
+const viewed = { path: `/api/${endpoint}`, body, headers: encodings[1][1], before: { path: '/api/view_post.php', body: { post_id: '1' } } };
+console.log(`${`${name}, after a view`.padEnd(36)} ${'browser'.padEnd(8)} ${await counted(endpoint, body)} ${figuresText(await bothLoads(origin, viewed, RUNS))}`);
 
 // Production mode: the request log must have kept nothing of all this.
 const logged = log.list();
