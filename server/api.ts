@@ -40,6 +40,9 @@ export interface ServerContext {
 
 /** A reply already written as JSON text, sent as it stands (a long list that SQLite wrote). */
 export class JsonText {
+  /** The text compressed, by encoding: a reply that is sent again is compressed once. */
+  readonly encoded = new Map<string, Promise<Buffer>>();
+
   constructor(readonly text: string) {}
 }
 

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type Database from 'better-sqlite3';
 import { type ApiRequest, type Feature, type Json, JsonText, type ServerContext, type UploadedFile, errorReply, failure } from './api';
-import { compressReply } from './compression';
+import { compressReply, sendingText } from './compression';
 import { imagesDirOf, openDatabase, reseed } from './db';
 import { features as allFeatures } from './features';
 import { registerImages } from './images';
@@ -196,6 +196,7 @@ export async function buildServer(settings: ServerSettings, features: readonly F
       });
       reply.type('application/json; charset=utf-8');
       const answer = (status: number, payload: Json | JsonText) => {
+        if (payload instanceof JsonText) sendingText(reply, payload);
         const text = payload instanceof JsonText ? payload.text : JSON.stringify(payload);
         finish(status, text);
         return reply.code(status).send(text);

@@ -5,11 +5,15 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { JsonText } from './api';
 
 /** Replies of at most this many bytes go as they are: compressing saves less than it costs. */
 export const COMPRESS_ABOVE = 1024;
 
 export type Encoding = 'br' | 'gzip';
+
+/** The level each encoding compresses replies at. */
+export const REPLY_ENCODINGS: Record<Encoding, number> = { br: 4, gzip: 4 };
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -29,12 +33,31 @@ export function pickEncoding(accept: string | undefined): Encoding | null {
   return best ?? null;
 }
 
+function compress(payload: string | Buffer, encoding: Encoding, size: number): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(payload, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: REPLY_ENCODINGS.br,
+          [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+        },
+      })
+    : gzip(payload, { level: REPLY_ENCODINGS.gzip });
+}
+
 /** Adds Accept-Encoding to the reply's Vary header, once. */
 export function varyOnEncoding(reply: FastifyReply): void {
   const current = reply.getHeader('vary');
   const names = String(current ?? '').split(',').map((v) => v.trim().toLowerCase()).filter(Boolean);
   if (names.includes('accept-encoding') || names.includes('*')) return;
   reply.header('vary', [...names, 'accept-encoding'].join(', '));
+}
+
+const texts = new WeakMap<FastifyReply, JsonText>();
+
+/** The reply sends this text: its compressed forms are kept with it, for when it is sent again. */
+export function sendingText(reply: FastifyReply, text: JsonText): void {
+  texts.set(reply, text);
 }
 
 /** An onSend hook: compresses a text or buffer reply above COMPRESS_ABOVE bytes. */
@@ -46,17 +69,17 @@ export async function compressReply(req: FastifyRequest, reply: FastifyReply, pa
   if (size <= COMPRESS_ABOVE) return payload;
   const encoding = pickEncoding(req.headers['accept-encoding']);
   if (!encoding) return payload;
-  const body =
-    encoding === 'br'
-      ? await brotli(payload, {
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
-          },
-        })
-      : await gzip(payload, { level: 4 });
+  const kept = texts.get(reply);
+  const source = kept?.text === payload ? kept : undefined;
+  let body = source?.encoded.get(encoding);
+  if (!body) {
+    body = compress(payload, encoding, size);
+    source?.encoded.set(encoding, body);
+    // A failure is not kept.
+    body.catch(() => source?.encoded.delete(encoding));
+  }
+  const encoded = await body;
   reply.header('content-encoding', encoding);
   reply.removeHeader('content-length');
-  return body;
+  return encoded;
 }

@@ -16,8 +16,12 @@ export interface ServerSettings {
   topupMax?: string;
 }
 
-/** Home lists stay this long unless VENDARO_HOME_LIMIT says otherwise. */
-export const HOME_LIMIT = 200;
+/**
+ * Home lists stay this long unless VENDARO_HOME_LIMIT says otherwise. The
+ * feed draws every ad of both lists: this holds all of the seed's running ads
+ * (104) and room for the ones sellers add.
+ */
+export const HOME_LIMIT = 120;
 
 /** Listing and filter replies stay this long unless VENDARO_LIST_LIMIT says otherwise. */
 export const LIST_LIMIT = 500;

@@ -4,11 +4,12 @@
 // `queryAds` and `adRecordJson`.
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { type Feature, type Json, failure, success, text } from '../api';
+import { type Feature, type Json, JsonText, failure, success, text } from '../api';
 import { HOME_LIMIT } from '../settings';
 import { seedAds, seedBanners, seedFavourites, seedPlaces } from './ads_data';
 import { seedCategories } from './catalogue_data';
 import { writePicture } from './catalogue';
+import { keptReply } from './reply_cache';
 
 /** The currency text that the list replies carry. */
 export const CURRENCY = '₹';
@@ -126,11 +127,33 @@ const RECORD_TEXT = `json_object(${AD_KEYS.map((k) => `'${k}', ${recordColumn(k)
  * digits keeps 17 of them).
  */
 export function adRecordTextsById(db: Database.Database, uid: string, ids: readonly number[]): Map<number, string> {
-  const rows = db
-    .prepare(`SELECT a.post_id, ${RECORD_TEXT} FROM ads a JOIN users u ON u.id = a.post_owner_id WHERE a.post_id IN (SELECT value FROM json_each(@ids))`)
+  const rows = prepared(db, `SELECT a.post_id, ${RECORD_TEXT} FROM ads a JOIN users u ON u.id = a.post_owner_id WHERE a.post_id IN (SELECT value FROM json_each(@ids))`)
     .raw()
     .all({ ids: JSON.stringify(ids), uid }) as Array<[number, string]>;
   return new Map(rows);
+}
+
+/** A list of ads in a reply: their public records, in the order of the ids. */
+export class RecordList {
+  constructor(readonly ids: readonly number[]) {}
+}
+
+/**
+ * A reply as JSON text, its keys in order: each value as it is, each
+ * `RecordList` as the records SQLite writes for the given user (an ad in two
+ * lists is written once). Five hundred records made as objects and written
+ * again take several times longer.
+ */
+export function replyText(db: Database.Database, uid: string, reply: Record<string, Json | RecordList>): JsonText {
+  const lists = Object.values(reply).filter((v): v is RecordList => v instanceof RecordList);
+  const records = adRecordTextsById(db, uid, [...new Set(lists.flatMap((l) => l.ids))]);
+  // Values beyond Latin-1 (the currency sign) as escapes: one such character
+  // makes the whole reply a two-byte string, a third slower to join and send.
+  const json = (value: Json) => JSON.stringify(value).replace(/[^ -~]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const parts = Object.entries(reply).map(([key, value]) =>
+    `${json(key)}:${value instanceof RecordList ? `[${value.ids.flatMap((id) => records.get(id) ?? []).join(',')}]` : json(value)}`,
+  );
+  return new JsonText(`{${parts.join(',')}}`);
 }
 
 const DAY = 86_400_000;
@@ -237,57 +260,61 @@ export function boxAround(lat: number, long: number, km: number): Box | null {
 /** The first box around a place; the next reaches four times as far, or as far as the nearest found so far need. */
 const FIRST_REACH_KM = 25;
 
-/** A box that holds nothing, to start from. */
-const NO_BOX: Box = { minLat: 1, maxLat: 0, minLong: 1, maxLong: 0 };
+/** `distanceKm` from the place (@placeLat, @placeLong) to the ad `a`, in SQL, term for term the same. */
+const DISTANCE_SQL = `2 * ${EARTH_KM} * asin(min(1, sqrt(
+    pow(sin(((a.lats - @placeLat) * @rad) / 2), 2)
+    + cos(@placeLat * @rad) * cos(a.lats * @rad) * pow(sin(((a.longs - @placeLong) * @rad) / 2), 2))))`;
+
+/** Statements by their text, prepared once per database: preparing the long ones costs more than running them. */
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+export function prepared(db: Database.Database, sql: string): Database.Statement {
+  let ofDb = statements.get(db);
+  if (!ofDb) statements.set(db, (ofDb = new Map()));
+  let statement = ofDb.get(sql);
+  if (!statement) ofDb.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
 
 /**
  * The ids of the `limit` ads nearest to the place (newest first among equals,
  * then those without a place, newest first), or the newest without a place.
- * `where` and `params` are as for `queryAds` (the names limit, minLat, maxLat,
- * minLong, maxLong and the same with "was" before them are taken). Distances
- * are worked out only inside a box around the place, which grows until it
- * holds `limit` ads no farther than its reach: any ad outside it is farther
- * than all of them. Each larger box reads only what the one before did not.
+ * `where` and `params` are as for `queryAds` (the names limit, placeLat,
+ * placeLong, rad, minLat, maxLat, minLong and maxLong are taken). SQLite
+ * orders the ads inside a box of latitudes and longitudes around the place
+ * (over the index that leads with the coordinates), from 25 km out; the box
+ * grows until its `limit` nearest are no farther than its reach, so that no
+ * ad outside it could be nearer.
  */
 export function nearestIds(db: Database.Database, where: string, params: Record<string, unknown>, lats: unknown, longs: unknown, limit: number): number[] {
   // No join with the sellers here: every ad's seller exists, as deleting a
   // user deletes his ads.
   const newestIds = (condition: string, count: number) =>
-    db
-      .prepare(`SELECT a.post_id FROM ads a WHERE (${where}) AND ${condition} ORDER BY a.post_date DESC, a.post_id DESC LIMIT @limit`)
+    prepared(db, `SELECT a.post_id FROM ads a WHERE (${where}) AND ${condition} ORDER BY a.post_date DESC, a.post_id DESC LIMIT @limit`)
       .pluck()
       .all({ ...params, limit: count }) as number[];
+  if (limit < 1) return [];
   const place = placeOf(lats, longs);
   if (!place) return newestIds('1 = 1', limit);
-  const ring = db
-    .prepare(
-      `SELECT a.post_id, a.post_date, a.lats, a.longs FROM ads a WHERE (${where})
-         AND a.lats BETWEEN @minLat AND @maxLat AND a.longs BETWEEN @minLong AND @maxLong
-         AND NOT (a.lats BETWEEN @wasMinLat AND @wasMaxLat AND a.longs BETWEEN @wasMinLong AND @wasMaxLong)`,
-    )
-    .raw();
-  const rows: Array<[id: number, date: string, lat: number, long: number]> = [];
-  const aways: number[] = [];
-  let cut = Number.POSITIVE_INFINITY; // the distance of the limit-th nearest so far
-  let was = NO_BOX;
+  const inBox = prepared(
+    db,
+    `SELECT a.post_id, ${DISTANCE_SQL} AS away FROM ads a WHERE (${where})
+       AND a.lats BETWEEN @minLat AND @maxLat AND a.longs BETWEEN @minLong AND @maxLong
+       ORDER BY away, a.post_date DESC, a.post_id DESC LIMIT @limit`,
+  ).raw();
+  const values = { ...params, placeLat: place.lat, placeLong: place.long, rad: Math.PI / 180, limit };
+  let found: Array<[id: number, away: number]>;
   for (let km = FIRST_REACH_KM; ; ) {
     const box = boxAround(place.lat, place.long, km) ?? WHOLE_GLOBE;
-    const values = { ...params, ...box, wasMinLat: was.minLat, wasMaxLat: was.maxLat, wasMinLong: was.minLong, wasMaxLong: was.maxLong };
-    for (const row of ring.all(values) as typeof rows) {
-      rows.push(row);
-      aways.push(distanceKm(place.lat, place.long, row[2], row[3]));
-    }
-    if (rows.length >= limit) cut = Float64Array.from(aways).sort()[limit - 1];
-    if (box === WHOLE_GLOBE || cut <= km) break;
+    found = inBox.all({ ...values, ...box }) as typeof found;
+    if (box === WHOLE_GLOBE) break;
+    if (found.length < limit) km *= 4;
+    else if (found[limit - 1][1] <= km) break;
     // As many as asked for, but some beyond the reach: none of the nearest is
     // farther than the last of them, so the next box is the last one.
-    km = rows.length >= limit ? cut : km * 4;
-    was = box;
+    else km = found[limit - 1][1];
   }
-  const nearest = rows.map((_, i) => i).filter((i) => aways[i] <= cut);
-  nearest.sort((i, j) => aways[i] - aways[j] || newer(rows[i][1], rows[j][1]) || rows[j][0] - rows[i][0]);
-  const found = nearest.slice(0, limit).map((i) => rows[i][0]);
-  return found.length === limit ? found : [...found, ...newestIds(UNPLACED, limit - found.length)];
+  const ids = found.map(([id]) => id);
+  return ids.length === limit ? ids : [...ids, ...newestIds(UNPLACED, limit - ids.length)];
 }
 
 const adExists = (db: Database.Database, postId: string) => db.prepare('SELECT 1 FROM ads WHERE post_id = ?').get(postId) !== undefined;
@@ -418,19 +445,21 @@ export const ads: Feature = {
     'home_data.php': ({ ctx, body }) => {
       const uid = text(body.uid);
       const limit = ctx.settings.homeLimit ?? HOME_LIMIT;
-      const adIds = nearestIds(ctx.db, VISIBLE_ADS, {}, body.lats, body.longs, limit);
-      const featureIds = nearestIds(ctx.db, `${VISIBLE_ADS} AND a.is_paid != '0'`, {}, body.lats, body.longs, limit);
-      // A featured ad is in both lists: its record is made once.
-      const records = adRecordsById(ctx.db, uid, [...new Set([...adIds, ...featureIds])]);
-      const recordsOf = (ids: number[]) => ids.flatMap((id) => records.get(id) ?? []);
-      const categories = ctx.db.prepare('SELECT id, title, img FROM categories ORDER BY position').all() as Array<{ id: number; title: string; img: string }>;
-      const banners = ctx.db.prepare('SELECT id, img FROM banners ORDER BY id').all() as Array<{ id: number; img: string }>;
-      return success('Data found', {
-        currency: CURRENCY,
-        categorylist: categories.map((c) => ({ id: String(c.id), title: c.title, img: c.img })),
-        featurelist: recordsOf(featureIds),
-        adlist: recordsOf(adIds),
-        bannerlist: banners.map((b) => ({ id: String(b.id), img: b.img })),
+      const place = placeOf(body.lats, body.longs);
+      // The same place and user get the same reply until the data changes.
+      return keptReply(ctx.db, JSON.stringify(['home_data.php', uid, place, limit]), () => {
+        const adIds = nearestIds(ctx.db, VISIBLE_ADS, {}, body.lats, body.longs, limit);
+        const featureIds = nearestIds(ctx.db, `${VISIBLE_ADS} AND a.is_paid != '0'`, {}, body.lats, body.longs, limit);
+        const categories = prepared(ctx.db, 'SELECT id, title, img FROM categories ORDER BY position').all() as Array<{ id: number; title: string; img: string }>;
+        const banners = prepared(ctx.db, 'SELECT id, img FROM banners ORDER BY id').all() as Array<{ id: number; img: string }>;
+        return replyText(ctx.db, uid, {
+          ...(success('Data found') as Record<string, Json>),
+          currency: CURRENCY,
+          categorylist: categories.map((c) => ({ id: String(c.id), title: c.title, img: c.img })),
+          featurelist: new RecordList(featureIds),
+          adlist: new RecordList(adIds),
+          bannerlist: banners.map((b) => ({ id: String(b.id), img: b.img })),
+        });
       });
     },
 

@@ -4,7 +4,8 @@ import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOME_LIMIT, readSettings } from '../settings';
 import { testServer } from '../testing';
-import { VISIBLE_ADS, nearestIds, queryAds, sortNear } from './ads';
+import { VISIBLE_ADS, adRecordJson, nearestIds, queryAds, sortNear } from './ads';
+import { seedPlaces } from './ads_data';
 
 interface FixtureAd {
   title: string;
@@ -113,6 +114,30 @@ describe('nearestIds', () => {
         const expected = sortNear(all, String(lat), String(long)).slice(0, limit).map((r) => r.post_id);
         expect(nearestIds(server.db, where, {}, String(lat), String(long), limit), `${lat}, ${long} ${where}`).toEqual(expected);
       }
+    }
+  });
+});
+
+describe('the home reply over the seeded data, at the default limit', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.close());
+
+  const places: Array<[string, string, string]> = [
+    ...Object.entries(seedPlaces).map(([name, p]): [string, string, string] => [name, String(p.lat), String(p.long)]),
+    ['no place', 'null', 'null'],
+  ];
+
+  // Every running ad, nearest first, made record by record: what the feed drew before the lists were cut and written by SQLite.
+  it.each(places)('%s: every running ad in both lists, in order, with the same records', async (_name, lats, longs) => {
+    for (const uid of ['0', '1']) {
+      const res = await server.app.inject({ method: 'POST', url: '/api/home_data.php', payload: JSON.stringify({ uid, lats, longs }) });
+      const reply = res.json() as { adlist: unknown[]; featurelist: unknown[] };
+      const all = sortNear(queryAds(server.db, uid, VISIBLE_ADS), lats, longs);
+      expect(reply.adlist).toEqual(all.map((row) => adRecordJson(row)));
+      expect(reply.featurelist).toEqual(all.filter((row) => row.is_paid !== '0').map((row) => adRecordJson(row)));
     }
   });
 });

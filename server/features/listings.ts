@@ -5,9 +5,10 @@
 // never a name from the request.
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { type ApiRequest, type Feature, type Json, JsonText, failure, success, text } from '../api';
+import { type ApiRequest, type Feature, type Json, type JsonText, type ServerContext, failure, success, text } from '../api';
 import { LIST_LIMIT } from '../settings';
-import { CURRENCY, VISIBLE_ADS, adRecordTextsById, nearestIds } from './ads';
+import { CURRENCY, RecordList, VISIBLE_ADS, nearestIds, prepared, replyText } from './ads';
+import { keptReply } from './reply_cache';
 import { addBulkAds } from './bulk_ads';
 
 /** How a list is ordered: nearest first (newest first without a place), or one fixed ORDER BY. */
@@ -28,23 +29,21 @@ const JOB_SORTS: readonly Order[] = ['near', 'newest', 'featured', 'near'];
 function orderedIds(db: Database.Database, where: Where, order: Order, body: Record<string, unknown>, limit: number): number[] {
   const condition = where.parts.join(' AND ');
   if (order === 'near') return nearestIds(db, condition, where.params, body.lats, body.longs, limit);
-  return db
-    .prepare(`SELECT a.post_id FROM ads a WHERE ${condition} ORDER BY ${ORDER_BY[order]} LIMIT @limit`)
+  return prepared(db, `SELECT a.post_id FROM ads a WHERE ${condition} ORDER BY ${ORDER_BY[order]} LIMIT @limit`)
     .pluck()
     .all({ ...where.params, limit }) as number[];
 }
 
 /**
  * A "true" reply with the given texts, then the records of the ids in their
- * order, with the caller's hearts, under `listKey`. SQLite writes the records:
- * five hundred of them as objects, written again, take several times longer.
+ * order, with the caller's hearts, under `listKey`, as SQLite writes them;
+ * the same request gets the same reply until the data changes.
  */
-function listReply(db: Database.Database, uid: string, fields: Record<string, Json>, listKey: string, ids: number[]): JsonText {
-  const records = adRecordTextsById(db, uid, ids);
-  // The currency sign as an escape: one character beyond Latin-1 makes the
-  // whole reply a two-byte string, a third slower to join and send.
-  const head = JSON.stringify(success('Data found', fields)).replace(/[^ -~]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-  return new JsonText(`${head.slice(0, -1)},${JSON.stringify(listKey)}:[${ids.flatMap((id) => records.get(id) ?? []).join(',')}]}`);
+function listReply(ctx: ServerContext, body: Record<string, unknown>, endpoint: string, fields: Record<string, Json>, listKey: string, ids: () => number[]): JsonText {
+  const limit = ctx.settings.listLimit ?? LIST_LIMIT;
+  return keptReply(ctx.db, JSON.stringify([endpoint, body, limit]), () =>
+    replyText(ctx.db, text(body.uid), { ...(success('Data found', fields) as Record<string, Json>), [listKey]: new RecordList(ids()) }),
+  );
 }
 
 /** A request value the endpoint cannot take: "Result" "false" naming it. */
@@ -266,7 +265,7 @@ const FAMILIES: Record<string, Family> = {
 };
 
 /** The filter reply of a family's endpoint. */
-function filtered(family: Family, { ctx, body }: ApiRequest): Json | JsonText {
+function filtered(family: Family, { ctx, body, endpoint }: ApiRequest): Json | JsonText {
   try {
     const where = new Where();
     where.add((v) => `a.cat_id = @${v}`, family.cat);
@@ -278,8 +277,7 @@ function filtered(family: Family, { ctx, body }: ApiRequest): Json | JsonText {
     const order = family.sorts[sort];
     if (order === undefined) throw new Refusal(`Unknown sort: ${sort}`);
     family.filters(where, body, subcat);
-    const limit = ctx.settings.listLimit ?? LIST_LIMIT;
-    return listReply(ctx.db, text(body.uid), {}, 'filter', orderedIds(ctx.db, where, order, body, limit));
+    return listReply(ctx, body, endpoint, {}, 'filter', () => orderedIds(ctx.db, where, order, body, ctx.settings.listLimit ?? LIST_LIMIT));
   } catch (error) {
     if (error instanceof Refusal) return failure(error.message);
     throw error;
@@ -302,8 +300,9 @@ export const listings: Feature = {
       where.add((v) => `a.cat_id = @${v}`, catId);
       // "0" is the whole category; an id that is no subcategory of it lists nothing.
       if (subcatId !== '0') where.add((v) => `a.subcat_id = @${v}`, subcatId);
-      const ids = orderedIds(ctx.db, where, 'near', body, ctx.settings.listLimit ?? LIST_LIMIT);
-      return listReply(ctx.db, text(body.uid), { currency: CURRENCY }, 'searchlist', ids);
+      return listReply(ctx, body, 'cat_wise_post.php', { currency: CURRENCY }, 'searchlist', () =>
+        orderedIds(ctx.db, where, 'near', body, ctx.settings.listLimit ?? LIST_LIMIT),
+      );
     },
     ...Object.fromEntries(Object.entries(FAMILIES).map(([endpoint, family]) => [endpoint, (req: ApiRequest) => filtered(family, req)])),
   },
