@@ -1,9 +1,10 @@
-// What compressing pays: for the home reply and a category listing over
-// 10,000 more ads than the seed's, each encoder and level with the bytes it
-// sends, the time it takes here (median of a few runs, one core) and the time
-// to the last byte on a slow link (compressing, then the bytes at 1.6 Mbit/s,
-// the throttled mobile link of Lighthouse); then the built files as the build
-// wrote them, at their strongest levels, against the levels used for replies.
+// What compressing pays: for the home reply over the seed's ads, and the
+// home reply and a category listing over 10,000 more ads, each encoder and
+// level with the bytes it sends, the time it takes here (median of a few
+// runs, one core), the time to decode it and the time to the last byte on a
+// slow link (compressing, the bytes at 1.6 Mbit/s, the throttled mobile link
+// of Lighthouse, and decoding); then the built files as the build wrote them,
+// at their strongest levels, against the levels used for replies.
 // The level that the back end uses for replies is marked. Other work on the
 // machine shows in the figures: the load average is printed with them.
 import fs from 'node:fs';
@@ -23,12 +24,15 @@ const SLOW_LINK = 1.6e6 / 8;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-bench-'));
 const { app, db } = await buildServer({ host: '127.0.0.1', port: 0, dataDir, distDir: path.join(dataDir, 'no-dist'), mode: 'production' });
-const added = addBulkAds(db, '5', '0', ADS);
-if (typeof added === 'string') throw new Error(added);
 const place = { lats: '19.0760', longs: '72.8777' };
 const replyOf = async (endpoint: string, body: Record<string, string>) =>
   Buffer.from((await app.inject({ method: 'POST', url: `/api/${endpoint}`, payload: JSON.stringify(body) })).body);
+// The seed's ads are all different; the added ones are copies of them, which compress better than real ads would.
+const seedOnly = await replyOf('home_data.php', { uid: '1', ...place });
+const added = addBulkAds(db, '5', '0', ADS);
+if (typeof added === 'string') throw new Error(added);
 const replies: Array<[string, Buffer]> = [
+  ['home reply over the seed alone', seedOnly],
   ['home reply, Mumbai, signed in', await replyOf('home_data.php', { uid: '1', ...place })],
   ['category listing, signed in', await replyOf('cat_wise_post.php', { uid: '1', ...place, cat_id: '5', subcat_id: '0' })],
 ];

@@ -1,7 +1,7 @@
 // Api replies above a small size go out compressed, in an encoding the caller
 // accepts. The built app's files are compressed once, at build time, and
 // served as they are (`preCompressed`); replies are made per request, so they
-// get the fast levels.
+// get the levels that pay for their time (`REPLY_ENCODINGS`).
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -12,8 +12,15 @@ export const COMPRESS_ABOVE = 1024;
 
 export type Encoding = 'br' | 'gzip';
 
-/** The level each encoding compresses replies at. */
-export const REPLY_ENCODINGS: Record<Encoding, number> = { br: 4, gzip: 4 };
+/**
+ * The level each encoding compresses replies at, chosen with `npm run bench`:
+ * on the seed's home reply Brotli 5 sends 9% fewer bytes than Brotli 4 for
+ * half a millisecond more here (on a slow mobile link the bytes cost more), and
+ * gzip 6 12% fewer than gzip 4 for less than that; the levels above cost
+ * several times more for a few per cent. A reply sent again is not compressed
+ * again (`sendingText`).
+ */
+export const REPLY_ENCODINGS: Record<Encoding, number> = { br: 5, gzip: 6 };
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
