@@ -80,22 +80,6 @@ const SELECT_ADS = `SELECT a.*, u.name AS owner_name, u.profile_pic AS owner_img
     EXISTS (SELECT 1 FROM favourites f WHERE f.post_id = a.post_id AND f.uid = @uid) AS is_favourite
   FROM ads a JOIN users u ON u.id = a.post_owner_id`;
 
-/**
- * The public records of the given ads, by id, for the given user. The rows
- * are read as arrays: building an object of seventy keys per row costs more
- * than the record made from it.
- */
-export function adRecordsById(db: Database.Database, uid: string, ids: readonly number[]): Map<number, Record<string, Json>> {
-  const statement = db.prepare(`${SELECT_ADS} WHERE a.post_id IN (SELECT value FROM json_each(@ids))`).raw();
-  const at = new Map(statement.columns().map((c, i) => [c.name, i]));
-  const idAt = at.get('post_id')!;
-  const records = new Map<number, Record<string, Json>>();
-  for (const row of statement.all({ ids: JSON.stringify(ids), uid }) as Array<Array<string | number | null>>) {
-    records.set(Number(row[idAt]), recordOf((key) => row[at.get(key) ?? -1]));
-  }
-  return records;
-}
-
 /** What a record's key is in SQL: the seller's from users, the counts as numbers, the photos as a list, every other value as text. */
 function recordColumn(key: (typeof AD_KEYS)[number]): string {
   switch (key) {
@@ -257,8 +241,13 @@ export function boxAround(lat: number, long: number, km: number): Box | null {
   return { minLat, maxLat, minLong: long - spread, maxLong: long + spread };
 }
 
-/** The first box around a place; the next reaches four times as far, or as far as the nearest found so far need. */
+/** The first box around a place (halved where ads are dense); the next reaches four times as far, or as far as the nearest found so far need. */
 const FIRST_REACH_KM = 25;
+
+/** A box holding this many times the limit is halved before distances are worked out. */
+const DENSE = 4;
+/** Boxes are not halved below this reach (ads may share one spot). */
+const SMALLEST_REACH_KM = 0.1;
 
 /** `distanceKm` from the place (@placeLat, @placeLong) to the ad `a`, in SQL, term for term the same. */
 const DISTANCE_SQL = `2 * ${EARTH_KM} * asin(min(1, sqrt(
@@ -267,11 +256,16 @@ const DISTANCE_SQL = `2 * ${EARTH_KM} * asin(min(1, sqrt(
 
 /** Statements by their text, prepared once per database: preparing the long ones costs more than running them. */
 const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+/** The most kept per database (filters chosen together make texts of their own); the first prepared goes first. */
+const KEPT_STATEMENTS = 256;
 export function prepared(db: Database.Database, sql: string): Database.Statement {
   let ofDb = statements.get(db);
   if (!ofDb) statements.set(db, (ofDb = new Map()));
   let statement = ofDb.get(sql);
-  if (!statement) ofDb.set(sql, (statement = db.prepare(sql)));
+  if (!statement) {
+    ofDb.set(sql, (statement = db.prepare(sql)));
+    if (ofDb.size > KEPT_STATEMENTS) ofDb.delete(ofDb.keys().next().value!);
+  }
   return statement;
 }
 
@@ -302,9 +296,30 @@ export function nearestIds(db: Database.Database, where: string, params: Record<
        ORDER BY away, a.post_date DESC, a.post_id DESC LIMIT @limit`,
   ).raw();
   const values = { ...params, placeLat: place.lat, placeLong: place.long, rad: Math.PI / 180, limit };
+  // Where ads are dense the first box holds many times the limit, and SQLite
+  // works out a distance for each: halve its reach while the half still holds
+  // the limit, counting at most a few times the limit each time.
+  const counted = prepared(
+    db,
+    `SELECT count(*) FROM (SELECT 1 FROM ads a WHERE (${where})
+       AND a.lats BETWEEN @minLat AND @maxLat AND a.longs BETWEEN @minLong AND @maxLong LIMIT @cap)`,
+  ).pluck();
+  const cap = DENSE * limit;
+  const countIn = (box: Box) => counted.get({ ...params, ...box, cap }) as number;
+  let km = FIRST_REACH_KM;
+  const first = boxAround(place.lat, place.long, km);
+  for (let held = first ? countIn(first) : 0; held >= cap && km > 2 * SMALLEST_REACH_KM; ) {
+    const half = boxAround(place.lat, place.long, km / 2);
+    const inHalf = half ? countIn(half) : 0;
+    if (inHalf < limit) break;
+    km /= 2;
+    held = inHalf;
+  }
   let found: Array<[id: number, away: number]>;
-  for (let km = FIRST_REACH_KM; ; ) {
-    const box = boxAround(place.lat, place.long, km) ?? WHOLE_GLOBE;
+  for (;;) {
+    const around = boxAround(place.lat, place.long, km);
+    // A box around the globe's whole width reads about as much as the globe.
+    const box = around && (around.minLong > -180 || around.maxLong < 180) ? around : WHOLE_GLOBE;
     found = inBox.all({ ...values, ...box }) as typeof found;
     if (box === WHOLE_GLOBE) break;
     if (found.length < limit) km *= 4;
