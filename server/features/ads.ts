@@ -134,10 +134,27 @@ export function replyText(db: Database.Database, uid: string, reply: Record<stri
   // Values beyond Latin-1 (the currency sign) as escapes: one such character
   // makes the whole reply a two-byte string, a third slower to join and send.
   const json = (value: Json) => JSON.stringify(value).replace(/[^ -~]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-  const parts = Object.entries(reply).map(([key, value]) =>
-    `${json(key)}:${value instanceof RecordList ? `[${value.ids.flatMap((id) => records.get(id) ?? []).join(',')}]` : json(value)}`,
-  );
-  return new JsonText(`{${parts.join(',')}}`);
+  // One join of every piece: joins of joins copy the long lists again.
+  const pieces: string[] = [];
+  for (const [key, value] of Object.entries(reply)) {
+    pieces.push(pieces.length === 0 ? '{' : ',', json(key), ':');
+    if (!(value instanceof RecordList)) {
+      pieces.push(json(value));
+      continue;
+    }
+    pieces.push('[');
+    let first = true;
+    for (const id of value.ids) {
+      const record = records.get(id);
+      if (record === undefined) continue;
+      if (!first) pieces.push(',');
+      pieces.push(record);
+      first = false;
+    }
+    pieces.push(']');
+  }
+  pieces.push(pieces.length === 0 ? '{}' : '}');
+  return new JsonText(pieces.join(''));
 }
 
 const DAY = 86_400_000;
