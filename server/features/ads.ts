@@ -98,7 +98,8 @@ function recordColumn(key: (typeof AD_KEYS)[number]): string {
     case 'total_views':
       return 'IFNULL(a.total_views, 0)';
     default:
-      return `IFNULL(CAST(a.${key} AS TEXT), '')`;
+      // A column of text that cannot be null holds text already.
+      return (typedColumns[key] ?? "TEXT NOT NULL").startsWith('TEXT NOT NULL') ? `a.${key}` : `IFNULL(CAST(a.${key} AS TEXT), '')`;
   }
 }
 
