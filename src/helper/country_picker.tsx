@@ -1,8 +1,8 @@
 // The phone field's country picker: a sheet on the navigator's stack, so the
 // system back closes it. It closes with the chosen ISO code, or nothing.
-// Only IonModal comes from Ionic: each Ionic control used anywhere lands in the
-// app's first chunk, and the search box and list need nothing more than HTML.
-import { IonModal } from '@ionic/react';
+// Only IonModal comes from Ionic: the search box and list need nothing more
+// than HTML.
+import { IonModal } from '../platform/ionic/modal';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Nav, defineScreen, useRoute } from '../platform/navigation';
 import { useTr } from '../platform/translation';

@@ -3,7 +3,9 @@
 // and the two slide transitions (from `screen_trans.ts`, which needs no Ionic).
 // Each control is a component (`MainButton`) and, under its given name, a
 // function that returns its element (`mainButton`).
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton } from '../platform/ionic/button';
+import { IonInput } from '../platform/ionic/input';
+import { IonModal } from '../platform/ionic/modal';
 import {
   type CSSProperties,
   type ReactElement,

@@ -1,4 +1,5 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio } from '../platform/ionic/radio';
+import { IonRadioGroup } from '../platform/ionic/radio_group';
 import { type ReactNode, useRef, useState } from 'react';
 import { getData, save } from '../api_config/store_data';
 import { useColorNotifire } from '../helper/app_providers';

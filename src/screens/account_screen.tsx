@@ -1,7 +1,7 @@
 // The Account tab: the user's picture, name and e-mail address, the entries
 // that lead to his profile, wallet, ads, referrals, language, dark mode and the
 // content pages, and the log-out and deletion buttons with their sheets.
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../platform/ionic/toggle';
 import { type CSSProperties, type ReactNode, useReducer, useState } from 'react';
 import { imageUrl } from '../api_config/api';
 import { getData, save } from '../api_config/store_data';

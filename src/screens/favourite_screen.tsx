@@ -1,7 +1,9 @@
 // The favourites tab: "My Favourites" over the placeholders, the cards with
 // the banner above them, or the empty picture outside the scroll. The bottom
 // bar loads the list; the page requests only its banner.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '../platform/ionic/content';
+import { IonRefresher } from '../platform/ionic/refresher';
+import { IonRefresherContent } from '../platform/ionic/refresher_content';
 import { useEffect, useState } from 'react';
 import { AddfavController } from '../controller/addfav_controller';
 import { MsgOtpController, adUnitIds } from '../controller/msgotp_controller';

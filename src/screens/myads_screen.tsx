@@ -1,7 +1,9 @@
 // The list of the user's own ads: a card per ad with its state and the actions
 // its state allows (mark sold, republish, sell faster), pull to refresh, and
 // the owner's view of an ad on a card tap.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '../platform/ionic/content';
+import { IonRefresher } from '../platform/ionic/refresher';
+import { IonRefresherContent } from '../platform/ionic/refresher_content';
 import { type ReactNode, useState } from 'react';
 import { imageUrl } from '../api_config/api';
 import { CategoryListController } from '../controller/categorylist_controller';

@@ -3,7 +3,7 @@
 // service charges in. The review step sells a post package with it; the
 // promotions of one's own ads drive it through their own source, with their
 // own title and "Pay" label.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../platform/ionic/spinner';
 import type { ReactNode } from 'react';
 import { appCurrency } from '../controller/homedata_controller';
 import { MainButton, SheetFrame } from '../helper/shared_controls';

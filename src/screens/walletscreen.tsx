@@ -1,7 +1,7 @@
 // The wallet: the balance, "Add Wallet +" (the payment sheet with a typed
 // amount, opened once the service list has been asked for, whatever came of
 // it) and the history. It shows what the report's controller holds.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../platform/ionic/spinner';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PaymentgaewayController } from '../controller/paymentgaeway_cont';
 import { PaystackController } from '../controller/paystackcontroller';

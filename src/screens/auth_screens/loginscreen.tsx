@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../platform/ionic/checkbox';
 import { type ReactNode, useRef, useState } from 'react';
 import { LoginController } from '../../controller/login_controller';
 import { SignupController } from '../../controller/signup_controller';

@@ -1,4 +1,4 @@
-import { IonInputOtp } from '@ionic/react';
+import { IonInputOtp } from '../../platform/ionic/input_otp';
 import { type ReactNode, useState } from 'react';
 import { MsgOtpController, otpOf } from '../../controller/msgotp_controller';
 import { SignupController } from '../../controller/signup_controller';

@@ -2,7 +2,7 @@
 // year range, the option list and the check-box list. They keep nothing of
 // their own: each reads the listing's filter state and chips at every draw,
 // runs its change inside the sheet's redraw and hands its panel two values.
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../../platform/ionic/range';
 import type { ReactNode } from 'react';
 import { appCurrency } from '../../controller/homedata_controller';
 import type { CatwisepostListState } from '../catwisepost_list_state';

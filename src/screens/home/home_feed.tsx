@@ -1,7 +1,9 @@
 // The home feed below the top bar: headline, search entry, categories, the
 // native ad slot, the featured and common ads, and the banner carousel, in a
 // scroll view with pull-to-refresh.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '../../platform/ionic/content';
+import { IonRefresher } from '../../platform/ionic/refresher';
+import { IonRefresherContent } from '../../platform/ionic/refresher_content';
 import { type CSSProperties, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { whenIdle } from '../../helper/idle';

@@ -3,7 +3,7 @@
 // "Continue", which runs the selected service's flow (`payment_flows.ts`).
 // The wallet, the review step of posting and the promotions of one's own ads
 // open it with their settings (`PaymentSheetSettings`).
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../platform/ionic/toggle';
 import { type ReactNode, useState } from 'react';
 import { PaymentgaewayController } from '../../controller/paymentgaeway_cont';
 import { appCurrency } from '../../controller/homedata_controller';
