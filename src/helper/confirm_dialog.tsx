@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Nav, defineScreen, screen, useBackHandler } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { PurpleColor } from '../utils/colors';
-import { MainButton } from './shared_controls';
+import { MainButton } from './main_button';
 import './confirm_dialog.css';
 
 export interface ConfirmOptions {

@@ -6,7 +6,9 @@ import { PurpleColor } from '../utils/colors';
 import { useColorNotifire } from './app_providers';
 import { addCommas } from './format';
 import { FormKey, TextController } from './form_state';
-import { Form, MainButton, PassTextFeild, ScreenTransDown, ScreenTransRight, Shimmer, TextFeild, unFavBottomSheet } from './shared_controls';
+import { MainButton } from './main_button';
+import { ScreenTransDown, ScreenTransRight, Shimmer, unFavBottomSheet } from './shared_controls';
+import { Form, PassTextFeild, TextFeild } from './text_fields';
 import { showToastMessage } from './toast';
 
 const column = { display: 'grid', gap: 12, padding: 16 } as const;

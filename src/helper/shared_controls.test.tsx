@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PurpleColor } from '../utils/colors';
 import { FormKey, TextController } from './form_state';
-import { Form, MainButton, PassTextFeild, TextFeild, passwordVisibility } from './shared_controls';
+import { MainButton } from './main_button';
+import { Form, PassTextFeild, TextFeild, passwordVisibility } from './text_fields';
 
 afterEach(cleanup);
 

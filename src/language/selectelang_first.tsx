@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useColorNotifire } from '../helper/app_providers';
-import { mainButton } from '../helper/shared_controls';
+import { mainButton } from '../helper/main_button';
 import { Nav, defineScreen } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { PurpleColor } from '../utils/colors';

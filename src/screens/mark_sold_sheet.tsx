@@ -1,6 +1,7 @@
 // The mark-sold sheet of one's own ads, over a slightly blurred page.
 import type { ReactNode } from 'react';
-import { MainButton, SheetFrame } from '../helper/shared_controls';
+import { MainButton } from '../helper/main_button';
+import { SheetFrame } from '../helper/shared_controls';
 import { defineScreen } from '../platform/navigation';
 import { useObserve } from '../platform/registry';
 import { useTr } from '../platform/translation';

@@ -2,7 +2,7 @@
 import type { LottieHandle, LottieLight as Player } from 'lottie-react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { whenIdle } from '../helper/idle';
-import { MainButton } from '../helper/shared_controls';
+import { MainButton } from '../helper/main_button';
 import { Nav, defineScreen, useIsTopPage } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { PurpleColor } from '../utils/colors';

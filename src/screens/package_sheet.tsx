@@ -6,7 +6,8 @@
 import { IonSpinner } from '../platform/ionic/spinner';
 import type { ReactNode } from 'react';
 import { appCurrency } from '../controller/homedata_controller';
-import { MainButton, SheetFrame } from '../helper/shared_controls';
+import { MainButton } from '../helper/main_button';
+import { SheetFrame } from '../helper/shared_controls';
 import { defineScreen } from '../platform/navigation';
 import type { Controller } from '../platform/registry';
 import { useObserve } from '../platform/registry';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { appCurrency } from '../controller/homedata_controller';
 import { ReferController } from '../controller/refer_controller';
 import { useColorNotifire } from '../helper/app_providers';
-import { MainButton } from '../helper/shared_controls';
+import { MainButton } from '../helper/main_button';
 import { defineScreen } from '../platform/navigation';
 import { useController } from '../platform/registry';
 import { useTr } from '../platform/translation';

@@ -19,24 +19,22 @@ const loadLogin = () => import('./auth_screens/loginscreen');
 const loadOnboarding = () => import('./onboarding_screen');
 const Loginscreen = lazyScreen('Loginscreen', loadLogin);
 const OnBoardingscreen = lazyScreen('OnBoardingscreen', loadOnboarding);
-const firstScreens: Record<FirstStep, [string, () => Promise<{ default: ScreenType }>]> = {
-  onboarding: ['OnBoardingscreen', loadOnboarding],
-  login: ['Loginscreen', loadLogin],
-  // The bottom bar comes with the home tab.
-  bottombar: ['BottombarScreen', () => import('./bottombar_screen')],
+// Each of them draws Ionic's controls: Ionic's core, then the modules of the
+// controls it draws (only those), then the screen load one after another, each
+// evaluated in a task of its own: together they would make one long task.
+type Module = () => Promise<unknown>;
+const loadMainButton: Module = () => import('../helper/main_button');
+const firstScreens: Record<FirstStep, [string, () => Promise<{ default: ScreenType }>, Module[]]> = {
+  onboarding: ['OnBoardingscreen', loadOnboarding, [loadMainButton]],
+  login: ['Loginscreen', loadLogin, [loadMainButton, () => import('../helper/text_fields'), () => import('../platform/ionic/checkbox')]],
+  // The bottom bar comes with the home tab, whose feed is an IonContent.
+  bottombar: ['BottombarScreen', () => import('./bottombar_screen'), [() => import('../platform/ionic/content'), () => import('../helper/shared_controls')]],
 };
 
-// Each of them draws Ionic's controls. Ionic's core, its components, then its
-// controls, then the screen load one after another, each evaluated in a task
-// of its own: together they would make one long task.
-const ionicControls = () =>
-  import('../platform/ionic_setup')
-    .then(() => import('../platform/ionic_components'))
-    .then(() => import('../helper/shared_controls'));
-
 function prefetch(step: FirstStep): void {
-  const [name, load] = firstScreens[step];
-  ionicControls()
+  const [name, load, controls] = firstScreens[step];
+  controls
+    .reduce<Promise<unknown>>((before, next) => before.then(next), import('../platform/ionic_setup'))
     .then(() => preloadScreen(name, load))
     .catch((error: unknown) => console.log(`Start screen not prefetched: ${String(error)}`));
 }

@@ -3,7 +3,7 @@
 // the stack; "Home" starts over at the bottom bar.
 import type { ReactNode } from 'react';
 import { useColorNotifire } from '../helper/app_providers';
-import { MainButton } from '../helper/shared_controls';
+import { MainButton } from '../helper/main_button';
 import { Nav, defineScreen } from '../platform/navigation';
 import { useTr } from '../platform/translation';
 import { PurpleColor } from '../utils/colors';

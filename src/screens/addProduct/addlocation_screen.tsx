@@ -2,7 +2,7 @@
 import { type ReactNode, useReducer, useState } from 'react';
 import { AppBar } from '../../helper/app_bar';
 import { useColorNotifire } from '../../helper/app_providers';
-import { MainButton } from '../../helper/shared_controls';
+import { MainButton } from '../../helper/main_button';
 import { Nav, defineScreen, useRouteArgs } from '../../platform/navigation';
 import { useTr } from '../../platform/translation';
 import { PurpleColor } from '../../utils/colors';

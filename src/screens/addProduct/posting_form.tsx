@@ -5,7 +5,9 @@ import { type KeyboardEvent, type ReactNode, createContext, useContext, useEffec
 import { AppBar } from '../../helper/app_bar';
 import { useColorNotifire } from '../../helper/app_providers';
 import type { FormKey, TextController } from '../../helper/form_state';
-import { Form, MainButton, Shimmer } from '../../helper/shared_controls';
+import { MainButton } from '../../helper/main_button';
+import { Shimmer } from '../../helper/shared_controls';
+import { Form } from '../../helper/text_fields';
 import { Nav, defineScreen, screen, useRoute } from '../../platform/navigation';
 import { Controller, useObserve } from '../../platform/registry';
 import { tr as translate, useTr } from '../../platform/translation';

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { AppBar } from '../../helper/app_bar';
 import { useColorNotifire } from '../../helper/app_providers';
 import { confirmDialog } from '../../helper/confirm_dialog';
-import { MainButton } from '../../helper/shared_controls';
+import { MainButton } from '../../helper/main_button';
 import { showToastMessage } from '../../helper/toast';
 import { readUser } from '../../model/user_record';
 import { Nav, defineScreen, screen, useBackHandler, useRoute, useRouteArgs } from '../../platform/navigation';

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { MsgOtpController } from '../../controller/msgotp_controller';
 import { SignupController } from '../../controller/signup_controller';
 import { PhoneField } from '../../helper/phone_field';
-import { MainButton } from '../../helper/shared_controls';
+import { MainButton } from '../../helper/main_button';
 import { Nav, defineScreen } from '../../platform/navigation';
 import { usePut } from '../../platform/registry';
 import { useTr } from '../../platform/translation';

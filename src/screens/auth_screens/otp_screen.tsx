@@ -2,7 +2,7 @@ import { IonInputOtp } from '../../platform/ionic/input_otp';
 import { type ReactNode, useState } from 'react';
 import { MsgOtpController, otpOf } from '../../controller/msgotp_controller';
 import { SignupController } from '../../controller/signup_controller';
-import { MainButton } from '../../helper/shared_controls';
+import { MainButton } from '../../helper/main_button';
 import { showToastMessage } from '../../helper/toast';
 import { Nav, defineScreen, useRouteArgs } from '../../platform/navigation';
 import { usePut } from '../../platform/registry';

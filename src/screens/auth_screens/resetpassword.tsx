@@ -1,7 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ForgotpassController } from '../../controller/forgotpass_controller';
 import { TextController } from '../../helper/form_state';
-import { MainButton, PassTextFeild } from '../../helper/shared_controls';
+import { MainButton } from '../../helper/main_button';
+import { PassTextFeild } from '../../helper/text_fields';
 import { showToastMessage } from '../../helper/toast';
 import { Nav, defineScreen, useRouteArgs } from '../../platform/navigation';
 import { useObserve, usePut } from '../../platform/registry';

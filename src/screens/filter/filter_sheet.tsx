@@ -3,7 +3,8 @@
 // listing's family, "Clear all" and "Apply", and the dialog of its close icon.
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { confirmDialog } from '../../helper/confirm_dialog';
-import { MainButton, SheetFrame } from '../../helper/shared_controls';
+import { MainButton } from '../../helper/main_button';
+import { SheetFrame } from '../../helper/shared_controls';
 import { Nav, defineScreen, screen } from '../../platform/navigation';
 import { useObserve } from '../../platform/registry';
 import { useTr } from '../../platform/translation';

@@ -8,7 +8,8 @@
 import { type ChangeEvent, type ReactNode, useId, useState } from 'react';
 import { type TextEditingValue, type TextInputFormatter, atEnd, digitsOnly, formatEdit, lengthLimit } from '../../helper/text_format';
 import { TextController } from '../../helper/form_state';
-import { type CloseSheet, MainButton, SheetFrame } from '../../helper/shared_controls';
+import { MainButton } from '../../helper/main_button';
+import { type CloseSheet, SheetFrame } from '../../helper/shared_controls';
 import { showToastMessage } from '../../helper/toast';
 import { readUser } from '../../model/user_record';
 import { Nav, defineScreen, screen } from '../../platform/navigation';

@@ -7,7 +7,7 @@ import { PaymentgaewayController } from '../../controller/paymentgaeway_cont';
 import { PaystackController } from '../../controller/paystackcontroller';
 import { TopupWalletController } from '../../controller/topupwallet_controller';
 import { WalletreportController } from '../../controller/walletreport_controller';
-import { MainButton } from '../../helper/shared_controls';
+import { MainButton } from '../../helper/main_button';
 import { defineScreen } from '../../platform/navigation';
 import { PurpleColor } from '../../utils/colors';
 import { CardSheetState, openPaymentCard } from './payment_card';
