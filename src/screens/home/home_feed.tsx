@@ -2,8 +2,7 @@
 // native ad slot, the featured and common ads, and the banner carousel, in a
 // scroll view with pull-to-refresh.
 import { IonContent } from '../../platform/ionic/content';
-import { IonRefresher } from '../../platform/ionic/refresher';
-import { IonRefresherContent } from '../../platform/ionic/refresher_content';
+import { IonRefresher, IonRefresherContent } from '../../platform/ionic/pull_control';
 import { type CSSProperties, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { whenIdle } from '../../helper/idle';

@@ -1,0 +1,2 @@
+export { IonRefresher } from './refresher';
+export { IonRefresherContent } from './refresher_content';
