@@ -9,12 +9,13 @@
 // Prints the medians. Never part of npm test; nothing leaves this machine
 // (Chromium resolves no other host than this one).
 //
-//   npm run perf [-- --mode first-page,home,common-ads,detail,listing] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
+//   npm run perf [-- --mode first-page,home,common-ads,detail,listing,limit] [--runs 3] [--no-build] [--json FILE] [--reports DIR]
 //
 // --json writes every run's figures, --reports every Lighthouse report.
 // The build goes to dist/ (VENDARO_DIST_DIR for another folder); a mode with
 // build settings of its own gets its own build beside it (dist-home) and its
-// own server.
+// own server. The mode `limit` saves the home feed as drawn as a static page
+// (dist-home-limit.html) and measures the app beside it.
 
 /* global window, document, innerWidth, innerHeight, requestAnimationFrame -- in code that runs in the page */
 import { spawn } from 'node:child_process';
@@ -25,6 +26,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import { serveLimit, snapshotPage } from './perf_limit.mjs';
 import { bin, root, run } from './run.mjs';
 
 /** Storage as the app keeps it in the browser (Capacitor Preferences over localStorage). */
@@ -89,6 +91,16 @@ const MODES = {
     listing: { ads: 1000, catId: '6', subcatId: '32', category: 'Electronics & Appliances', subcategory: 'Cameras & Lenses' },
     visitors: [{ name: 'returning user', storage: RETURNING }],
   },
+  // The home feed beside its limit: the same feed saved as drawn (its DOM with
+  // every style sheet inlined, its pictures, no script), served compressed;
+  // Lighthouse on the two in turn. It shares the home mode's build.
+  limit: {
+    path: '/',
+    build: { VITE_SPLASH_HOLD_MS: '0' },
+    buildAs: 'home',
+    limit: { settleMs: 1500 },
+    visitors: [{ name: 'returning user', storage: RETURNING }],
+  },
   // The first featured ad's detail view, opened from the feed, with its photo story running.
   detail: {
     path: '/',
@@ -128,7 +140,7 @@ const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 const distDir = path.resolve(root, process.env.VENDARO_DIST_DIR ?? 'dist');
 /** Where a mode's build goes: the common one, or one of its own when it has settings. */
-const distOf = (modeName) => (MODES[modeName].build ? `${distDir}-${modeName}` : distDir);
+const distOf = (modeName) => (MODES[modeName].build ? `${distDir}-${MODES[modeName].buildAs ?? modeName}` : distDir);
 if (!process.argv.includes('--no-build')) {
   const builds = new Map(modeNames.map((name) => [distOf(name), MODES[name].build ?? {}]));
   for (const [outDir, settings] of builds) {
@@ -282,6 +294,7 @@ async function lighthouseRun(origin, mode, visitor, pastLoad) {
       score: Math.round((categories.performance.score ?? 0) * 100),
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
+      si: audits['speed-index'].numericValue,
       lcpElement: lcpNode ? lcpNode.selector || lcpNode.snippet : lcpFromTrace(result.artifacts.Trace.traceEvents),
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
@@ -555,6 +568,26 @@ async function detailRun(browser, origin, mode, visitor) {
   }
 }
 
+/**
+ * The visitor's home feed at 390 x 844 once it is drawn (its first tile and
+ * ad cards, the network quiet, `settleMs` more), saved as a static page.
+ */
+async function savedFeed(browser, origin, mode, visitor) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await seedStorage(context, visitor.storage);
+    const page = await context.newPage();
+    await page.goto(`${origin}${mode.path}`);
+    await page.waitForSelector(FIRST_TILE, { timeout: 60_000 });
+    await page.waitForSelector(`${FEED} .ad-grid .ad-card`, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(mode.limit.settleMs);
+    return await snapshotPage(page);
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const known = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
   if (known.length === 0) return null;
@@ -575,6 +608,8 @@ const scrollRows = [];
 const detailRows = [];
 const seeAllRows = [];
 const listingRows = [];
+const limitRows = [];
+const limitPages = [];
 const raw = [];
 try {
   const browser = await chromium.launch({ executablePath, args: quietFlags });
@@ -583,6 +618,34 @@ try {
       const mode = MODES[modeName];
       const server = servers.get(distOf(modeName));
       for (const visitor of mode.visitors) {
+        if (mode.limit) {
+          process.stdout.write(`${modeName}, ${visitor.name}: saving the feed as drawn\x1b[K\r`);
+          const html = await savedFeed(browser, server.url, mode, visitor);
+          const file = `${distOf(modeName)}-limit.html`;
+          fs.writeFileSync(file, html);
+          limitPages.push({ file, bytes: html.length });
+          const limit = await serveLimit(html, server.url);
+          const limitVisitor = { name: 'limit page', storage: {} };
+          try {
+            for (const pastLoad of [false, true]) {
+              const recording = pastLoad ? `${PAST_LOAD_MS / 1000} s past the load` : 'default';
+              const app = [];
+              const bound = [];
+              // In turn, so that a busy moment of the machine weighs on both.
+              for (let i = 0; i < runs; i++) {
+                process.stdout.write(`${modeName}, ${recording}: Lighthouse on the app and on the limit, run ${i + 1} of ${runs}\x1b[K\r`);
+                app.push(await lighthouseRun(server.url, mode, visitor, pastLoad));
+                bound.push(await lighthouseRun(limit.url, { path: '/' }, limitVisitor, pastLoad));
+              }
+              raw.push({ mode: modeName, visitor: visitor.name, recording, lighthouse: app, limit: bound });
+              const summary = (results) => Object.fromEntries(['score', 'fcp', 'lcp', 'si', 'tbt', 'bytes'].map((key) => [key, median(results.map((r) => r[key]))]));
+              limitRows.push({ mode: modeName, visitor: visitor.name, recording, app: summary(app), limit: summary(bound) });
+            }
+          } finally {
+            await limit.stop();
+          }
+          continue;
+        }
         if (mode.seeAll) {
           const traces = [];
           for (let i = 0; i < runs; i++) {
@@ -666,6 +729,7 @@ try {
             score: median(results.map((r) => r.score)),
             fcp: median(results.map((r) => r.fcp)),
             lcp: median(results.map((r) => r.lcp)),
+            si: median(results.map((r) => r.si)),
             lcpElement: mostCommon(results.map((r) => r.lcpElement)),
             tbt: median(results.map((r) => r.tbt)),
             cls: median(results.map((r) => r.cls)),
@@ -698,6 +762,7 @@ try {
 
 const ms = (v) => (v === null ? '-' : `${Math.round(v)} ms`);
 const sec = (v) => (v === null ? '-' : `${(v / 1000).toFixed(2)} s`);
+const kB = (v) => (v === null ? '-' : `${(v / 1024).toFixed(0)} kB`);
 function print(title, rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
   console.log(`\n${title}`);
@@ -706,9 +771,23 @@ function print(title, rows) {
 process.stdout.write('\x1b[K');
 if (lighthouseRows.length > 0) {
   print(`Lighthouse, mobile with simulated throttling: medians of ${runs} runs`, [
-    ['mode', 'visitor', 'recording', 'score', 'FCP', 'LCP', 'LCP element', 'TBT', 'CLS', 'bytes'],
-    ...lighthouseRows.map((r) => [r.mode, r.visitor, r.recording, String(r.score), sec(r.fcp), sec(r.lcp), r.lcpElement, ms(r.tbt), r.cls.toFixed(3), `${(r.bytes / 1024).toFixed(0)} kB`]),
+    ['mode', 'visitor', 'recording', 'score', 'FCP', 'LCP', 'LCP element', 'SI', 'TBT', 'CLS', 'bytes'],
+    ...lighthouseRows.map((r) => [r.mode, r.visitor, r.recording, String(r.score), sec(r.fcp), sec(r.lcp), r.lcpElement, sec(r.si), ms(r.tbt), r.cls.toFixed(3), kB(r.bytes)]),
   ]);
+}
+if (limitRows.length > 0) {
+  const ratio = (a, b) => (a === null || b === null ? '-' : b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));
+  print(`The home feed beside its limit (the feed saved as drawn, no script, served compressed), Lighthouse as above, in turn: medians of ${runs} runs`, [
+    ['mode', 'visitor', 'recording', 'page', 'score', 'FCP', 'LCP', 'SI', 'TBT', 'bytes'],
+    ...limitRows.flatMap((r) => [
+      ...[
+        ['app', r.app],
+        ['limit', r.limit],
+      ].map(([page, f]) => [r.mode, r.visitor, r.recording, page, String(f.score), sec(f.fcp), sec(f.lcp), sec(f.si), ms(f.tbt), kB(f.bytes)]),
+      [r.mode, r.visitor, r.recording, 'app/limit', ratio(r.app.score, r.limit.score), ratio(r.app.fcp, r.limit.fcp), ratio(r.app.lcp, r.limit.lcp), ratio(r.app.si, r.limit.si), ratio(r.app.tbt, r.limit.tbt), ratio(r.app.bytes, r.limit.bytes)],
+    ]),
+  ]);
+  for (const page of limitPages) console.log(`The limit page: ${page.file} (${kB(page.bytes)} of HTML before compression).`);
 }
 if (controlRows.length > 0) {
   print(`The first usable control, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
@@ -741,4 +820,4 @@ if (detailRows.length > 0) {
   ]);
 }
 console.log(`\nLoad average ${os.loadavg().map((l) => l.toFixed(2)).join(', ')} on ${os.cpus().length} cores: figures from a busy machine are slower.`);
-if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, detail: detailRows, seeAll: seeAllRows, listing: listingRows, raw }, null, 2));
+if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, detail: detailRows, seeAll: seeAllRows, listing: listingRows, limit: limitRows, raw }, null, 2));
