@@ -15,7 +15,7 @@
 // The build goes to dist/ (VENDARO_DIST_DIR for another folder); a mode with
 // build settings of its own gets its own build beside it (dist-home) and its
 // own server. The mode `limit` saves the home feed as drawn as a static page
-// (dist-home-limit.html) and measures the app beside it.
+// (dist-home/limit.html) and measures the app beside it.
 
 /* global window, document, innerWidth, innerHeight, requestAnimationFrame -- in code that runs in the page */
 import { spawn } from 'node:child_process';
@@ -621,7 +621,8 @@ try {
         if (mode.limit) {
           process.stdout.write(`${modeName}, ${visitor.name}: saving the feed as drawn\x1b[K\r`);
           const html = await savedFeed(browser, server.url, mode, visitor);
-          const file = `${distOf(modeName)}-limit.html`;
+          // Beside the build it was drawn by, which the next build clears.
+          const file = path.join(distOf(modeName), 'limit.html');
           fs.writeFileSync(file, html);
           limitPages.push({ file, bytes: html.length });
           const limit = await serveLimit(html, server.url);
