@@ -55,7 +55,8 @@ const FIRST_TILE = `${FEED} .home-tile`;
  * What each mode measures: the page to open, and per visitor the storage the
  * visit starts with and the control that counts as the first usable one. A
  * mode may have build settings of its own (`build`), and a scroll of the feed
- * traced with a forced home reply of that many common ads (`scroll`). A mode
+ * traced with a forced home reply of that many common ads (`scroll`), and the
+ * feed's DOM nodes and JS heap with forced replies of these many (`memory`). A mode
  * with `detail` traces only an open ad detail view for that many seconds; one
  * with `seeAll` only the opening and scrolling of "Common Ads" over a forced
  * home reply of that many common ads.
@@ -73,6 +74,7 @@ const MODES = {
     path: '/',
     build: { VITE_SPLASH_HOLD_MS: '0' },
     scroll: { ads: 1000 },
+    memory: { ads: [100, 1000] },
     visitors: [{ name: 'returning user', storage: RETURNING, control: { name: "the feed's first category tile", selector: FIRST_TILE } }],
   },
   // "Common Ads" opened from the feed with a forced home reply of 1,000 common ads, then scrolled to its end.
@@ -377,9 +379,7 @@ async function scrollRun(browser, origin, mode, visitor) {
     await forceCommonAds(context, mode.scroll.ads);
     const page = await context.newPage();
     await page.goto(`${origin}${mode.path}`);
-    const cards = `${FEED} .ad-grid[data-grid="common"] .ad-card`;
-    await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length === count, [cards, mode.scroll.ads], { timeout: 60_000, polling: 200 });
-    await page.waitForTimeout(1000);
+    await feedDrawn(page, mode.scroll.ads);
     const box = await page.locator(`${FEED} ion-content`).boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
@@ -398,6 +398,69 @@ async function scrollRun(browser, origin, mode, visitor) {
     );
     const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
     return { longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, tasks: tasks.length };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Waits until the feed's common grid holds the forced `ads` and has drawn what
+ * it draws of them (every card, or those near the view), then a second more.
+ */
+async function feedDrawn(page, ads) {
+  await page.waitForFunction(
+    ([feed, count]) => {
+      const grid = document.querySelector(`${feed} .ad-grid[data-grid="common"]`);
+      return grid !== null && (grid.querySelectorAll('.ad-card').length === count || (grid.dataset.count === String(count) && grid.dataset.filled === 'true'));
+    },
+    [FEED, ads],
+    { timeout: 60_000, polling: 200 },
+  );
+  await page.waitForTimeout(1000);
+}
+
+/** The page's DOM nodes and used JS heap (bytes) after a collection, from Chromium's own counters. */
+async function memoryOf(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name) => metrics.find((m) => m.name === name)?.value ?? null;
+    return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The feed with a forced home reply of `ads` common ads at 390 x 844: its DOM
+ * nodes and JS heap after a collection once it is drawn at its top, and again
+ * once scrolled to its end by the wheel.
+ */
+async function memoryRun(browser, origin, mode, visitor, ads) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await seedStorage(context, visitor.storage);
+    await forceCommonAds(context, ads);
+    const page = await context.newPage();
+    await page.goto(`${origin}${mode.path}`);
+    await feedDrawn(page, ads);
+    const top = await memoryOf(page);
+    const content = `${FEED} ion-content`;
+    await pointAt(page, content);
+    const atEnd = () =>
+      page.evaluate(async (selector) => {
+        const scroller = await document.querySelector(selector).getScrollElement();
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      }, content);
+    for (let step = 0; step < 2000 && !(await atEnd()); step++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(1000);
+    const end = await memoryOf(page);
+    return { top, end };
   } finally {
     await context.close();
   }
@@ -466,9 +529,7 @@ async function seeAllRun(browser, origin, mode, visitor) {
     await forceCommonAds(context, mode.seeAll.ads);
     const page = await context.newPage();
     await page.goto(`${origin}${mode.path}`);
-    const feedCards = `${FEED} .ad-grid[data-grid="common"] .ad-card`;
-    await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length === count, [feedCards, mode.seeAll.ads], { timeout: 60_000, polling: 200 });
-    await page.waitForTimeout(1000);
+    await feedDrawn(page, mode.seeAll.ads);
     const list = '.nav-page[data-top="true"] [data-screen="CommonadsSeeall"]';
     const opening = await tracedTasks(browser, page, async () => {
       await page.click(`${FEED} section[aria-label="Common Ads"] .home-see-all`);
@@ -610,6 +671,7 @@ const seeAllRows = [];
 const listingRows = [];
 const limitRows = [];
 const limitPages = [];
+const memoryRows = [];
 const raw = [];
 try {
   const browser = await chromium.launch({ executablePath, args: quietFlags });
@@ -752,6 +814,25 @@ try {
             over50: median(scrolls.map((s) => s.over50)),
           });
         }
+        if (mode.memory) {
+          for (const ads of mode.memory.ads) {
+            const figures = [];
+            for (let i = 0; i < runs; i++) {
+              process.stdout.write(`${modeName}, ${visitor.name}: DOM and heap with ${ads} common ads, run ${i + 1} of ${runs}\x1b[K\r`);
+              figures.push(await memoryRun(browser, server.url, mode, visitor, ads));
+            }
+            raw.push({ mode: modeName, visitor: visitor.name, ads, memory: figures });
+            for (const where of ['top', 'end'])
+              memoryRows.push({
+                mode: modeName,
+                visitor: visitor.name,
+                ads,
+                where,
+                nodes: median(figures.map((f) => f[where].nodes)),
+                heap: median(figures.map((f) => f[where].heap)),
+              });
+          }
+        }
       }
     }
   } finally {
@@ -802,6 +883,12 @@ if (scrollRows.length > 0) {
     ...scrollRows.map((r) => [r.mode, r.visitor, String(r.ads), ms(r.longest), String(r.over50)]),
   ]);
 }
+if (memoryRows.length > 0) {
+  print(`The feed's DOM nodes and JS heap after a collection, drawn at its top and scrolled to its end, Chromium at 390 x 844: medians of ${runs} runs`, [
+    ['mode', 'visitor', 'common ads', 'at', 'DOM nodes', 'JS heap'],
+    ...memoryRows.map((r) => [r.mode, r.visitor, String(r.ads), r.where, String(Math.round(r.nodes)), `${(r.heap / 1024 / 1024).toFixed(1)} MB`]),
+  ]);
+}
 if (seeAllRows.length > 0) {
   print(`"Common Ads" opened from the feed and scrolled to its end, Chromium at 390 x 844 unthrottled: medians of ${runs} runs`, [
     ['mode', 'visitor', 'common ads', 'while', 'longest task', 'tasks over 50 ms'],
@@ -821,4 +908,4 @@ if (detailRows.length > 0) {
   ]);
 }
 console.log(`\nLoad average ${os.loadavg().map((l) => l.toFixed(2)).join(', ')} on ${os.cpus().length} cores: figures from a busy machine are slower.`);
-if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, detail: detailRows, seeAll: seeAllRows, listing: listingRows, limit: limitRows, raw }, null, 2));
+if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify({ lighthouse: lighthouseRows, firstControl: controlRows, scroll: scrollRows, detail: detailRows, seeAll: seeAllRows, listing: listingRows, limit: limitRows, memory: memoryRows, raw }, null, 2));
