@@ -23,6 +23,19 @@ const card = (page: Page, name: 'featured' | 'common', title: string) =>
   grid(page, name)
     .locator('.ad-card')
     .filter({ has: page.getByRole('button', { name: new RegExp(`^${title}`) }) });
+/** Scrolls the feed down half a screen at a time, as a finger would, until the card of an ad by the start of its title is drawn. */
+async function scrollToCard(page: Page, name: 'featured' | 'common', title: string): Promise<void> {
+  const content = home(page).locator('ion-content.home-content');
+  const reached = async () => {
+    if ((await card(page, name, title).count()) > 0) return true;
+    await content.evaluate(async (area: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await area.getScrollElement();
+      scroller.scrollBy(0, scroller.clientHeight / 2);
+    });
+    return false;
+  };
+  await expect.poll(reached, { intervals: [100], timeout: 30_000 }).toBe(true);
+}
 const heart = (page: Page, name: 'featured' | 'common', title: string) => card(page, name, title).getByRole('button', { name: new RegExp(`^Favourite, ${title}`) });
 /** The ids the listing on top was opened with. */
 const listingIds = (page: Page) => topPage(page, '').locator('[data-screen="CatwisepostList"]').evaluate((e) => [Number(e.getAttribute('data-cat')), Number(e.getAttribute('data-subcat'))]);
@@ -107,12 +120,18 @@ test('a long grid is as tall as its rows from the start, its short last block in
   await startAt(page);
   await feedShown(page);
   const common = grid(page, 'common');
-  const sizes = () => common.evaluate((e: HTMLElement) => [e.getBoundingClientRect().height, parseFloat(e.style.minHeight), e.querySelectorAll('.ad-card').length]);
-  // Whatever has been drawn so far, blocks out of view stand for their own rows only.
+  const sizes = () => common.evaluate((e: HTMLElement) => [e.getBoundingClientRect().height, parseFloat(e.style.minHeight)]);
+  // Whatever has been drawn so far, blocks without their cards stand for their own rows only.
   const [height, rows] = await sizes();
   expect(height).toBe(rows);
-  await expect.poll(async () => (await sizes())[2], { timeout: 15_000 }).toBeGreaterThan(96);
-  expect((await sizes()).slice(0, 2)).toEqual([rows, rows]);
+  await expect(common).toHaveAttribute('data-filled', 'true');
+  expect(await sizes()).toEqual([rows, rows]);
+  // Scrolled to its end, the last block holds its own cards only, and the grid has kept its height.
+  const count = Number(await common.getAttribute('data-count'));
+  expect(count).toBeGreaterThan(96);
+  await common.evaluate((e) => e.scrollIntoView({ block: 'end' }));
+  await expect(common.locator('.ad-grid-block').last().locator('.ad-card')).toHaveCount(count % 12 || 12);
+  expect(await sizes()).toEqual([rows, rows]);
 });
 
 test('the feed passes the accessibility scan, light and dark', async ({ page }) => {
@@ -180,6 +199,8 @@ test('a user\'s heart adds the ad, then removes it after the sheet asks', async 
   await feedShown(page);
   await recordToasts(page);
   await backend.clearRequests();
+  // Only the cards near the view are drawn.
+  await scrollToCard(page, 'common', 'Honda City ZX');
   const honda = heart(page, 'common', 'Honda City ZX');
   await expect(honda).toHaveAttribute('aria-pressed', 'false');
   await expect(honda.locator('.ad-card-heart-icon')).toHaveCSS('background-color', 'rgb(117, 117, 117)');
@@ -214,6 +235,7 @@ test('a visitor\'s heart leaves the sign-in screen alone; a card opens the ad an
   await expect.poll(async () => only(await backend.requests('view_post.php'))).toEqual([['{"uid":"0","post_id":"1"}', 'application/json']]);
 
   await page.goBack();
+  await scrollToCard(page, 'common', 'Honda City ZX');
   await card(page, 'common', 'Honda City ZX').getByRole('button', { name: /^Honda City ZX/ }).click();
   await expect(topPage(page, '/ViewdataScreen').locator('.ad-detail-title')).toHaveText(/^Honda City ZX/);
   await page.goBack();

@@ -46,7 +46,8 @@ async function swipe(page: Page, cdp: CDPSession, area: ElementHandle<Element>, 
 /** A remembered user on the home feed, its categories and ads loaded. */
 async function atFeed(page: Page, user: Record<string, string> = ASHA): Promise<void> {
   await openRemembered(page, { user });
-  await expect(bar(page).locator('.ad-grid[data-grid="common"] .ad-card').first()).toBeVisible();
+  // Its first fill done; on a short phone the common cards may be too far below to be drawn.
+  await expect(bar(page).locator('.ad-grid[data-grid="common"]')).toHaveAttribute('data-filled', 'true');
 }
 
 const seedChats = async (backend: Backend) => {

@@ -1,7 +1,7 @@
 // The grid of ad cards that the home feed shows twice (featured and common
 // ads), configured by its settings: the list, the detail view a card opens,
 // when the badge shows, the sheet's price form and what follows a toggle.
-import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { AddfavController } from '../../controller/addfav_controller';
 import { appCurrency } from '../../controller/homedata_controller';
@@ -25,6 +25,7 @@ import {
   priceSize,
   showsBadge,
 } from './ad_card_rules';
+import { BLOCK_CARDS, type GridShape, blockCount, blockHeight, gridHeight, nearBlocks } from './grid_window';
 import { AD_GRID_GAP } from './home_layout';
 
 export interface AdGridSettings<R extends AdCardRecord> {
@@ -47,10 +48,13 @@ export interface AdGridSettings<R extends AdCardRecord> {
 
 const icon = (url: string): CSSProperties => ({ '--icon': `url("${url}")` }) as CSSProperties;
 
+/** Photos that have loaded: a card drawn again as it comes near shows its photo at once, not the loading picture. */
+const loadedPhotos = new Set<string>();
+
 /** A card's photo: the loading picture while it loads, a shimmering box of its size when it fails. */
 export function AdImage({ src, height, eager }: { src: string; height: number; eager: boolean }): ReactNode {
   const colors = useColorNotifire();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedPhotos.has(src) ? 'loaded' : 'loading'));
   if (state === 'failed') return <Shimmer color={colors.shimmerbase2} height={height} />;
   return (
     <div className={state === 'loaded' ? 'ad-card-image' : 'ad-card-image ad-card-image-loading'} style={{ height }}>
@@ -59,7 +63,10 @@ export function AdImage({ src, height, eager }: { src: string; height: number; e
         alt=""
         loading={eager ? 'eager' : 'lazy'}
         decoding="async"
-        onLoad={() => setState('loaded')}
+        onLoad={() => {
+          loadedPhotos.add(src);
+          setState('loaded');
+        }}
         onError={() => setState('failed')}
       />
     </div>
@@ -127,59 +134,147 @@ function AdCard<R extends AdCardRecord>({ ad, index, settings, onHeart, onOpen }
 
 /**
  * Rows drawn with a grid that starts in the first screen (under the feed's
- * head, two rows fill what is left of it), and rows added at each later step,
- * each step a task of its own.
+ * head, two rows fill what is left of it), and rows added at each later step
+ * of its first fill, each step a task of its own.
  */
 export const STEP_ROWS = 2;
-/**
- * Cards per block of rows (whole rows at 2, 3 and 4 columns): a block out of
- * view is skipped whole, so a change above a long list restyles a few blocks,
- * not every card.
- */
-const BLOCK_CARDS = 24;
-const heightOf = (rows: number, cardHeight: number) => rows * cardHeight + (rows - 1) * AD_GRID_GAP;
+
+type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
 /**
- * How many of `total` cards to draw: `first` at once, the rest a
- * few at a time in idle moments, so a long list never holds the page in one
- * long task. A list that grows or comes again keeps what was drawn.
+ * The element that scrolls the grid (an Ionic content area's own scroller,
+ * inside its shadow root) and the box of everything it scrolls, whose changes
+ * of height move the grid; none when the window scrolls.
  */
-function useDrawnCount(total: number, first: number, step: number): number {
-  const [drawn, setDrawn] = useState(() => Math.min(total, first));
-  useEffect(() => {
-    if (drawn >= total) return undefined;
-    return whenIdle(() => startTransition(() => setDrawn((n) => Math.max(n, Math.min(total, n + step)))), 100);
-  }, [drawn, total, step]);
-  return Math.min(drawn, total);
+async function scrollerOf(element: HTMLElement): Promise<{ scroller: HTMLElement; content: HTMLElement } | null> {
+  for (let box = element; box.parentElement; box = box.parentElement) {
+    const parent: ScrollHost = box.parentElement;
+    if (parent.localName === 'ion-content' && parent.getScrollElement) return { scroller: await parent.getScrollElement(), content: box };
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return { scroller: parent, content: box };
+  }
+  return null;
 }
 
-/** The grid: it does not scroll by itself and is as tall as its rows, the rows not yet drawn included. */
+/**
+ * The blocks near the view, measured at each scroll of the area that holds the
+ * grid, at each change of its content's height and of the window's size. Before
+ * the first measure, the first block. A hidden area (no height) keeps what it
+ * had, so the cards are there again when it shows.
+ */
+function useNearBlocks(grid: RefObject<HTMLDivElement | null>, shape: GridShape): [number, number] {
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(1, blockCount(shape))]);
+  const { count, columns, cardHeight, gap } = shape;
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element) return undefined;
+    const gridShape = { count, columns, cardHeight, gap };
+    if (typeof ResizeObserver !== 'function') {
+      // No way to follow the view (unit tests): every block holds its cards.
+      setRange([0, blockCount(gridShape)]);
+      return undefined;
+    }
+    let stop = () => undefined as void;
+    let ended = false;
+    void scrollerOf(element).then((found) => {
+      if (ended) return;
+      const scroller = found?.scroller;
+      const measure = () => {
+        const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
+        const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
+        if (viewHeight === 0) return;
+        // Two screens each side: a fling's first frames find their cards drawn.
+        const next = nearBlocks(gridShape, viewTop - element.getBoundingClientRect().top, viewHeight, 2 * viewHeight);
+        setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
+      };
+      measure();
+      const target = scroller ?? window;
+      const resized = new ResizeObserver(measure);
+      if (found) resized.observe(found.content);
+      target.addEventListener('scroll', measure, { passive: true });
+      window.addEventListener('resize', measure);
+      stop = () => {
+        resized.disconnect();
+        target.removeEventListener('scroll', measure);
+        window.removeEventListener('resize', measure);
+      };
+    });
+    return () => {
+      ended = true;
+      stop();
+    };
+  }, [grid, count, columns, cardHeight, gap]);
+  return range;
+}
+
+/**
+ * How far into the list the grid's first fill has come: `first` cards at once,
+ * then a few more in each idle moment until the blocks near the view are full,
+ * so a first screen of cards never holds the page in one long task; after
+ * that, every block that comes near draws whole. A fill the view has left
+ * behind, or with nothing near the view, ends at once.
+ */
+function useFilled(first: number, step: number, near: [number, number]): number {
+  const [filled, setFilled] = useState(first);
+  const nearFirst = near[0] * BLOCK_CARDS;
+  const nearEnd = near[1] * BLOCK_CARDS;
+  useEffect(() => {
+    if (filled === Infinity) return undefined;
+    return whenIdle(() => startTransition(() => setFilled((n) => (n + step >= nearEnd || n < nearFirst ? Infinity : n + step))), 100);
+  }, [filled, step, nearFirst, nearEnd]);
+  return filled;
+}
+
+/**
+ * The grid: it does not scroll by itself and is as tall as its rows from the
+ * start. Its cards go in blocks of whole rows; only the blocks near the view
+ * hold theirs, the others are empty boxes of their rows' height.
+ */
 export function AdGrid<R extends AdCardRecord>(settings: AdGridSettings<R>): ReactNode {
   const fav = useFind(AddfavController);
   const views = useFind(PostviewController);
+  const ref = useRef<HTMLDivElement>(null);
+  const count = settings.records.length;
+  const shape: GridShape = { count, columns: settings.columns, cardHeight: settings.cardHeight, gap: AD_GRID_GAP };
+  const near = useNearBlocks(ref, shape);
   // A grid further down draws nothing with the page: its cards come in the idle steps.
   const step = STEP_ROWS * settings.columns;
-  const drawn = useDrawnCount(settings.records.length, settings.eagerFirst === true ? step : 0, step);
+  const filled = useFilled(settings.eagerFirst === true ? step : 0, step, near);
   const onHeart = (ad: R) => heartTap(ad, settings.sheetPrice, heartDeps(fav), settings.toggled ? () => settings.toggled?.(ad) : undefined);
   const onOpen = (index: number, ad: R) => {
     settings.open(index);
     void views.getPostview(ad.post_id ?? '');
   };
-  const rows = Math.ceil(settings.records.length / settings.columns);
-  const blocks: R[][] = [];
-  for (let start = 0; start < drawn; start += BLOCK_CARDS) blocks.push(settings.records.slice(start, Math.min(start + BLOCK_CARDS, drawn)));
-  const cards = { gridTemplateColumns: `repeat(${settings.columns}, minmax(0, 1fr))`, gridAutoRows: settings.cardHeight, gap: AD_GRID_GAP };
+  const blocks: ReactNode[] = [];
+  for (let b = 0; b < blockCount(shape); b++) {
+    const start = b * BLOCK_CARDS;
+    const end = b >= near[0] && b < near[1] ? Math.min(count, start + BLOCK_CARDS, filled) : start;
+    const cards: ReactNode[] = [];
+    for (let index = start; index < end; index++) {
+      const ad = settings.records[index];
+      cards.push(<AdCard key={`${index}-${ad.post_id ?? ''}`} ad={ad} index={index} settings={settings} onHeart={onHeart} onOpen={onOpen} />);
+    }
+    blocks.push(
+      <div
+        key={b}
+        className="ad-grid-block"
+        style={{ gridTemplateColumns: `repeat(${settings.columns}, minmax(0, 1fr))`, gridAutoRows: settings.cardHeight, gap: AD_GRID_GAP, height: blockHeight(shape, b) }}
+      >
+        {cards}
+      </div>,
+    );
+  }
+  const height = gridHeight(shape);
   return (
-    <div className="ad-grid" data-grid={settings.name} style={{ gridTemplateColumns: 'minmax(0, 1fr)', rowGap: AD_GRID_GAP, minHeight: rows > 0 ? heightOf(rows, settings.cardHeight) : undefined, alignContent: 'start' }}>
-      {blocks.map((block, b) => (
-        // A skipped block stands for its own rows: the last one is often short.
-        <div key={b} className="ad-grid-block" style={{ ...cards, containIntrinsicSize: `auto ${heightOf(Math.ceil(block.length / settings.columns), settings.cardHeight)}px` }}>
-          {block.map((ad, k) => {
-            const index = b * BLOCK_CARDS + k;
-            return <AdCard key={`${index}-${ad.post_id ?? ''}`} ad={ad} index={index} settings={settings} onHeart={onHeart} onOpen={onOpen} />;
-          })}
-        </div>
-      ))}
+    <div
+      ref={ref}
+      className="ad-grid"
+      data-grid={settings.name}
+      data-count={count}
+      data-filled={filled === Infinity}
+      style={{ gridTemplateColumns: 'minmax(0, 1fr)', rowGap: AD_GRID_GAP, minHeight: height > 0 ? height : undefined, alignContent: 'start' }}
+    >
+      {blocks}
     </div>
   );
 }

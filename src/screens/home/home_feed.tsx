@@ -112,6 +112,9 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
     adFailed: state.isAdFailed,
   });
   const ad = state.nativeAd;
+  const adsShown = below && typeof plan.ads === 'object';
+  // Once the ads are drawn, the see-all lists they lead to load in an idle moment.
+  useEffect(() => (adsShown ? whenIdle(() => state.preloadSeeAlls(), 2000) : undefined), [adsShown, state]);
 
   return (
     <CustomBehavior>

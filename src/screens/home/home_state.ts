@@ -12,7 +12,7 @@ import { PostviewController } from '../../controller/postview_controller';
 import type { ChatScreenProps } from '../../firebase/chat_screen';
 import type { Categorylist } from '../../model/category_model';
 import type { AdRequest, MobileAds, NativeAd } from '../../platform/ads';
-import { type RouteArgs, type ScreenObject, lazyScreen, screen } from '../../platform/navigation';
+import { type RouteArgs, type ScreenObject, lazyScreen, preloadScreen, screen } from '../../platform/navigation';
 import type { PushMessage, PushMessaging } from '../../platform/push';
 import { Controller, registry } from '../../platform/registry';
 import type { CatwisepostListProps } from '../catwisepost_list';
@@ -26,8 +26,10 @@ const SearchScreen = lazyScreen('SearchScreen', () => import('../search_screen')
 const CategoryseeallScreen = lazyScreen('CategoryseeallScreen', () => import('../categoryseeall_screen'));
 const SubcategoryScreen = lazyScreen<SubcategoryScreenProps>('SubcategoryScreen', () => import('../subcategory_screen'));
 const CatwisepostList = lazyScreen<CatwisepostListProps>('CatwisepostList', () => import('../catwisepost_list'));
-const Featuredseeall = lazyScreen('Featuredseeall', () => import('../featuredseeall'));
-const CommonadsSeeall = lazyScreen('CommonadsSeeall', () => import('../commonads_seeall'));
+const loadFeaturedseeall = () => import('../featuredseeall');
+const loadCommonadsSeeall = () => import('../commonads_seeall');
+const Featuredseeall = lazyScreen('Featuredseeall', loadFeaturedseeall);
+const CommonadsSeeall = lazyScreen('CommonadsSeeall', loadCommonadsSeeall);
 const ViewdataScreen = lazyScreen<ViewdataScreenProps>('ViewdataScreen', () => import('../viewdata_screen'));
 const FeaturedView = lazyScreen<FeaturedViewProps>('FeaturedView', () => import('../featured_view'));
 const MyadsScreen = lazyScreen('MyadsScreen', () => import('../myads_screen'));
@@ -240,6 +242,16 @@ export class HomePageState extends Controller {
 
   openFeaturedSeeAll(): void {
     void push(this.deps.nav, screen(Featuredseeall, {}), 'right');
+  }
+
+  /**
+   * Loads the see-all lists' modules ahead, so that "See all" draws its list in
+   * the task that opens it rather than fetch and evaluate them there; one that
+   * fails to load loads again when opened.
+   */
+  preloadSeeAlls(): void {
+    void preloadScreen('Featuredseeall', loadFeaturedseeall).catch(() => undefined);
+    void preloadScreen('CommonadsSeeall', loadCommonadsSeeall).catch(() => undefined);
   }
 
   openCommonSeeAll(): void {
