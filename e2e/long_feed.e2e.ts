@@ -144,9 +144,12 @@ test.describe('"Common Ads" opened over a long feed and closed', () => {
       const loaded: string[] = [];
       page.on('request', (request) => loaded.push(request.url()));
       const scroller = await atLongFeed(page, 1000);
-      // The list's module is here before "See all" is tapped.
-      await expect.poll(() => loaded.filter((url) => /\/commonads_seeall-[^/]*\.js$/.test(url)).length).toBe(1);
+      const seeAllModule = () => loaded.filter((url) => /\/commonads_seeall-[^/]*\.js$/.test(url)).length;
+      // A feed only looked at loads nothing more; once scrolled, the list's module is here before "See all" is tapped.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestIdleCallback(resolve), 600)));
+      expect(seeAllModule()).toBe(0);
       await scrollTo(page, scroller, await c.at(page));
+      await expect.poll(seeAllModule).toBe(1);
       const before = [await scroller.evaluate((s) => s.scrollTop), await drawnTitles(page)];
       await c.open(page);
       // Pushed by the link with a slide, it has no route name.

@@ -531,8 +531,12 @@ async function seeAllRun(browser, origin, mode, visitor) {
     await page.goto(`${origin}${mode.path}`);
     await feedDrawn(page, mode.seeAll.ads);
     const list = '.nav-page[data-top="true"] [data-screen="CommonadsSeeall"]';
+    // The link is below the first screen: scrolled to, as a user would, and the feed settled.
+    const link = `${FEED} section[aria-label="Common Ads"] .home-see-all`;
+    await page.locator(link).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1000);
     const opening = await tracedTasks(browser, page, async () => {
-      await page.click(`${FEED} section[aria-label="Common Ads"] .home-see-all`);
+      await page.click(link);
       // The list draws only the cards near the view; it counts them all.
       await page.waitForSelector(`${list} .ad-list[data-count="${mode.seeAll.ads}"] .ad-list-card`, { timeout: 60_000 });
       // The slide up ends, and what it started with it.

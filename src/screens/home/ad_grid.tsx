@@ -185,7 +185,8 @@ function useNearBlocks(grid: RefObject<HTMLDivElement | null>, shape: GridShape)
         if (viewHeight === 0) return;
         // Two screens each side: a fling's first frames find their cards drawn.
         const next = nearBlocks(gridShape, viewTop - element.getBoundingClientRect().top, viewHeight, 2 * viewHeight);
-        setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
+        // A block drawn as it comes near is a render that yields to the scroll.
+        startTransition(() => setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next)));
       };
       measure();
       const target = scroller ?? window;

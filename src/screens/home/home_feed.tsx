@@ -3,7 +3,7 @@
 // scroll view with pull-to-refresh.
 import { IonContent } from '../../platform/ionic/content';
 import { IonRefresher, IonRefresherContent } from '../../platform/ionic/pull_control';
-import { type CSSProperties, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '../../api_config/api';
 import { whenIdle } from '../../helper/idle';
 import { Lingering } from '../../helper/lingering';
@@ -88,6 +88,44 @@ function useDrawnLater(after: boolean, timeoutMs: number): boolean {
   return ready;
 }
 
+/**
+ * Runs `preload` once, in an idle moment after the user first scrolls, touches
+ * or focuses something in the feed: every way to a "See all" starts so, and a
+ * visit that only looks loads nothing more.
+ */
+function usePreloadOnFirstUse(content: RefObject<HTMLIonContentElement | null>, preload: () => void): void {
+  const latest = useRef(preload);
+  latest.current = preload;
+  useEffect(() => {
+    const area = content.current;
+    if (!area) return undefined;
+    let scroller: HTMLElement | undefined;
+    let cancelIdle: (() => void) | undefined;
+    let ended = false;
+    const stop = () => {
+      area.removeEventListener('pointerdown', use, true);
+      area.removeEventListener('focusin', use, true);
+      scroller?.removeEventListener('scroll', use);
+    };
+    function use() {
+      stop();
+      cancelIdle = whenIdle(() => latest.current(), 500);
+    }
+    area.addEventListener('pointerdown', use, { capture: true, passive: true });
+    area.addEventListener('focusin', use, true);
+    void area.getScrollElement().then((element) => {
+      if (ended || cancelIdle) return;
+      scroller = element;
+      scroller.addEventListener('scroll', use, { passive: true });
+    });
+    return () => {
+      ended = true;
+      stop();
+      cancelIdle?.();
+    };
+  }, [content]);
+}
+
 export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
   const tr = useTr();
   // The page first draws the feed's head, which fills the first screen; what
@@ -112,13 +150,12 @@ export function HomeFeed({ state, layout }: HomeFeedProps): ReactNode {
     adFailed: state.isAdFailed,
   });
   const ad = state.nativeAd;
-  const adsShown = below && typeof plan.ads === 'object';
-  // Once the ads are drawn, the see-all lists they lead to load in an idle moment.
-  useEffect(() => (adsShown ? whenIdle(() => state.preloadSeeAlls(), 2000) : undefined), [adsShown, state]);
+  const content = useRef<HTMLIonContentElement>(null);
+  usePreloadOnFirstUse(content, () => state.preloadSeeAlls());
 
   return (
     <CustomBehavior>
-      <IonContent className="home-content">
+      <IonContent ref={content} className="home-content">
         {refresher ? (
           <IonRefresher slot="fixed" onIonRefresh={(event) => state.refresh(() => void event.detail.complete())}>
             <IonRefresherContent />
