@@ -3,7 +3,7 @@
 // story and the gallery, and what each control does for a visitor and a user.
 import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { openRemembered, recordToasts, routeNames, shownToasts, topPage } from './app';
+import { feedCard, openRemembered, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
@@ -32,7 +32,7 @@ async function carNamesShown(page: Page): Promise<void> {
 
 /** Opens the detail view of a card of the feed by the start of its title. */
 async function openAd(page: Page, name: 'featured' | 'common', title: string): Promise<void> {
-  await grid(page, name).getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  await (await feedCard(page, name, title)).getByRole('button', { name: new RegExp(`^${title}`) }).click();
   await expect(view(page).locator('.ad-detail-title')).toHaveText(new RegExp(`^${title}`));
 }
 

@@ -3,7 +3,7 @@
 // each section, the description's "read more", and the requests in the log.
 import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { openRemembered, topPage } from './app';
+import { feedCard, openRemembered, topPage } from './app';
 import { seedAds } from '../server/features/ads_data';
 import { type LoggedRequest, expect, test } from './fixtures';
 
@@ -31,7 +31,7 @@ const details = (page: Page) => view(page).locator('.ad-detail-details');
 const sent = (requests: LoggedRequest[]) => requests.map((r) => [r.body, r.headers['content-type']]);
 
 async function openAd(page: Page, name: 'featured' | 'common', title: string): Promise<void> {
-  await grid(page, name).getByRole('button', { name: new RegExp(`^${title}`) }).first().click();
+  await (await feedCard(page, name, title)).getByRole('button', { name: new RegExp(`^${title}`) }).first().click();
   await expect(view(page).locator('.ad-detail-title')).toHaveText(new RegExp(`^${title}`));
 }
 

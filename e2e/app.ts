@@ -1,5 +1,5 @@
 // Reaching into the running app through its test hooks.
-import type { Locator, Page } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 interface Hooks {
   nav: {
@@ -102,4 +102,27 @@ export async function openRemembered(page: Page, options: { user?: Record<string
     [options.user ?? null, options.dark ?? false, KORAMANGALA] as const,
   );
   await page.goto('/');
+}
+
+/**
+ * The card of a home grid ("featured" or "common") by the start of its ad's
+ * title, once drawn: the feed keeps only the cards near the view in the page,
+ * so it is scrolled down half a screen at a time, as a finger would, until
+ * the card is there.
+ */
+export async function feedCard(page: Page, grid: 'featured' | 'common', title: string): Promise<Locator> {
+  const feed = topPage(page, '/BottombarScreen').locator('[data-screen="HomePage"]');
+  const card = feed
+    .locator(`.ad-grid[data-grid="${grid}"] .ad-card`)
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${title}`) }) });
+  const reached = async () => {
+    if ((await card.count()) > 0) return true;
+    await feed.locator('ion-content.home-content').evaluate(async (area: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await area.getScrollElement();
+      scroller.scrollBy(0, scroller.clientHeight / 2);
+    });
+    return false;
+  };
+  await expect.poll(reached, { intervals: [100], timeout: 30_000 }).toBe(true);
+  return card;
 }

@@ -3,7 +3,7 @@
 // notification.
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { KORAMANGALA, openRemembered, recordToasts, routeNames, shownToasts, topPage } from './app';
+import { KORAMANGALA, feedCard, openRemembered, recordToasts, routeNames, shownToasts, topPage } from './app';
 import { type LoggedRequest, expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
@@ -23,19 +23,6 @@ const card = (page: Page, name: 'featured' | 'common', title: string) =>
   grid(page, name)
     .locator('.ad-card')
     .filter({ has: page.getByRole('button', { name: new RegExp(`^${title}`) }) });
-/** Scrolls the feed down half a screen at a time, as a finger would, until the card of an ad by the start of its title is drawn. */
-async function scrollToCard(page: Page, name: 'featured' | 'common', title: string): Promise<void> {
-  const content = home(page).locator('ion-content.home-content');
-  const reached = async () => {
-    if ((await card(page, name, title).count()) > 0) return true;
-    await content.evaluate(async (area: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-      const scroller = await area.getScrollElement();
-      scroller.scrollBy(0, scroller.clientHeight / 2);
-    });
-    return false;
-  };
-  await expect.poll(reached, { intervals: [100], timeout: 30_000 }).toBe(true);
-}
 const heart = (page: Page, name: 'featured' | 'common', title: string) => card(page, name, title).getByRole('button', { name: new RegExp(`^Favourite, ${title}`) });
 /** The ids the listing on top was opened with. */
 const listingIds = (page: Page) => topPage(page, '').locator('[data-screen="CatwisepostList"]').evaluate((e) => [Number(e.getAttribute('data-cat')), Number(e.getAttribute('data-subcat'))]);
@@ -200,7 +187,7 @@ test('a user\'s heart adds the ad, then removes it after the sheet asks', async 
   await recordToasts(page);
   await backend.clearRequests();
   // Only the cards near the view are drawn.
-  await scrollToCard(page, 'common', 'Honda City ZX');
+  await feedCard(page, 'common', 'Honda City ZX');
   const honda = heart(page, 'common', 'Honda City ZX');
   await expect(honda).toHaveAttribute('aria-pressed', 'false');
   await expect(honda.locator('.ad-card-heart-icon')).toHaveCSS('background-color', 'rgb(117, 117, 117)');
@@ -235,7 +222,7 @@ test('a visitor\'s heart leaves the sign-in screen alone; a card opens the ad an
   await expect.poll(async () => only(await backend.requests('view_post.php'))).toEqual([['{"uid":"0","post_id":"1"}', 'application/json']]);
 
   await page.goBack();
-  await scrollToCard(page, 'common', 'Honda City ZX');
+  await feedCard(page, 'common', 'Honda City ZX');
   await card(page, 'common', 'Honda City ZX').getByRole('button', { name: /^Honda City ZX/ }).click();
   await expect(topPage(page, '/ViewdataScreen').locator('.ad-detail-title')).toHaveText(/^Honda City ZX/);
   await page.goBack();
