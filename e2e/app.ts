@@ -32,22 +32,30 @@ export function topPage(page: Page, route?: string) {
   return page.locator(route === undefined ? '.nav-page[data-top="true"]' : `.nav-page[data-top="true"][data-route="${route}"]`);
 }
 
+/** Runs in the page: keeps the message of every toast from now on in `window.shownToasts`, in order. */
+function watchToasts(): void {
+  const shown: string[] = [];
+  // Ionic moves a toast once it is added, so each element counts once.
+  const seen = new WeakSet<Node>();
+  (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of Array.from(change.addedNodes)) {
+        if (!(node instanceof HTMLElement) || node.localName !== 'ion-toast' || seen.has(node)) continue;
+        seen.add(node);
+        shown.push(String((node as unknown as { message: unknown }).message));
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** Starts recording every toast the page shows, in order; `shownToasts` reads them. */
 export async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const shown: string[] = [];
-    // Ionic moves a toast once it is added, so each element counts once.
-    const seen = new WeakSet<Node>();
-    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of Array.from(change.addedNodes)) {
-          if (!(node instanceof HTMLElement) || node.localName !== 'ion-toast' || seen.has(node)) continue;
-          seen.add(node);
-          shown.push(String((node as unknown as { message: unknown }).message));
-        }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await page.evaluate(watchToasts);
+}
+
+/** Records every toast from the page's first script on (for a screen that fails before a test could start listening). */
+export async function recordToastsFromStart(page: Page): Promise<void> {
+  await page.addInitScript(watchToasts);
 }
 
 export function shownToasts(page: Page): Promise<string[]> {

@@ -2,7 +2,7 @@
 // refused: its placeholders end, it says what went wrong, and once requests
 // get through again the next opening (or choice of the tab) loads it.
 import type { Locator, Page } from '@playwright/test';
-import { openRemembered, topPage } from './app';
+import { openRemembered, recordToastsFromStart, topPage } from './app';
 import { expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: 'images/profile/user1.svg' };
@@ -41,22 +41,6 @@ const routeDocuments = (page: Page) =>
     else ws.connectToServer();
   });
 
-/** Every toast from the first script on, in order (the home feed fails before a test could start listening). */
-async function recordToastsFromStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
-    const seen = new WeakSet<Node>();
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of Array.from(change.addedNodes)) {
-          if (!(node instanceof HTMLElement) || node.localName !== 'ion-toast' || seen.has(node)) continue;
-          seen.add(node);
-          shown.push(String((node as unknown as { message: unknown }).message));
-        }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts.splice(0));
 
 const PLACEHOLDERS = '.app-shimmer:visible, .ad-list-card-placeholder:visible, .chat-list-placeholders:visible';
