@@ -273,10 +273,14 @@ test('in Arabic the detail view\'s favourite and share buttons take the left, th
   // Named in Arabic now: found by their place in the bar.
   const actions = view(page).locator('.ad-detail-actions button');
   await expect(actions).toHaveCount(2);
-  const [heart, share, back] = await Promise.all([actions.first(), actions.last(), view(page).locator('.ad-detail-back')].map((box) => edges(page, box)));
-  expect(heart.left).toBe(10);
+  const measure = () => Promise.all([actions.first(), actions.last(), view(page).locator('.ad-detail-back')].map((box) => edges(page, box)));
+  // The bar may still be settling into its mirrored places after the picker has gone.
+  await expect.poll(async () => {
+    const [heart, , back] = await measure();
+    return [heart.left, back.right];
+  }).toEqual([10, 10]);
+  const [heart, share] = await measure();
   expect(share.left).toBeGreaterThan(heart.left);
-  expect(back.right).toBe(10);
 });
 
 // Nobody writes to himself: on the signed-in user's own ad, wherever it is opened from.
