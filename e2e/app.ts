@@ -110,6 +110,8 @@ export async function openRemembered(page: Page, options: { user?: Record<string
     [options.user ?? null, options.dark ?? false, KORAMANGALA] as const,
   );
   await page.goto('/');
+  // The hooks come with the first draw, after the load event that goto waits for.
+  await page.waitForFunction(() => window.__vendaro !== undefined);
 }
 
 /**
