@@ -213,8 +213,11 @@ test.describe('no sheet stays in the page after a completion; the next back pres
         await myAdsSheet(page, 'Queen size bed with storage', 'Republish Ad');
         await choose(page, 'Khalti Payment');
         await paymentSheet(page).getByRole('button', { name: 'Continue' }).click();
+        await recordToasts(page);
         await checkoutFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
         await expect(onTop(page, 'Repubsuccessful')).toBeVisible();
+        // The completion's messages may come after its page: the back press below is heard alone.
+        await expect.poll(() => shownToasts(page)).toEqual(['Payment done Successfully', 'Your ad is published again.']);
       },
       back: homeThenBack,
     },
