@@ -237,7 +237,8 @@ async function homeThenBack(page: Page): Promise<void> {
   await expect.poll(() => stackOf(page)).toEqual(['page:BottombarScreen']);
   await recordToasts(page);
   await page.goBack();
-  await expect.poll(() => shownToasts(page)).toEqual(['Press back again to exit']);
+  // A completion's own messages may still come in late; the back press gives the exit prompt, once.
+  await expect.poll(async () => (await shownToasts(page)).filter((t) => t === 'Press back again to exit')).toEqual(['Press back again to exit']);
 }
 
 test("a checkout page's own steps are no entries of the app's history: after a Khalti top-up, back closes the new wallet", async ({ page }) => {
