@@ -136,3 +136,14 @@ export async function feedCard(page: Page, grid: 'featured' | 'common', title: s
   await expect.poll(reached, { intervals: [100], timeout: 30_000 }).toBe(true);
   return card;
 }
+
+/** Waits until the navigator holds a page: it exists once the app object is drawn, after the registrations. */
+export async function navigatorReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    try {
+      return window.__vendaro.nav.stack.length > 0;
+    } catch {
+      return false;
+    }
+  });
+}

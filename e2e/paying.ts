@@ -1,7 +1,7 @@
 // Reaching the payment sheet from each screen that pays, and touching the
 // page as a finger does.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { openRemembered, openRoute, recordToasts, topPage } from './app';
+import { navigatorReady, openRemembered, openRoute, recordToasts, topPage } from './app';
 import { expect } from './fixtures';
 
 export const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
@@ -26,13 +26,7 @@ export async function openWallet(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.kv:UserLogin', JSON.stringify({ t: 'map', v: u }));
   }, ASHA);
   await page.goto('/');
-  await page.waitForFunction(() => {
-    try {
-      return window.__vendaro.nav.stack.length > 0;
-    } catch {
-      return false;
-    }
-  });
+  await navigatorReady(page);
   await recordToasts(page);
   await page.evaluate(() => (window.__vendaro as unknown as { openWallet(): Promise<void> }).openWallet());
   await expect(wallets(page).last()).toBeVisible();

@@ -2,7 +2,7 @@
 // end: the services on offer, the packages and the wallet top-up.
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y';
-import { recordToasts, shownToasts } from './app';
+import { navigatorReady, recordToasts, shownToasts } from './app';
 import { expect, test } from './fixtures';
 
 const ANA = { id: '1', name: 'Ana & Co', email: 'ana+co@example.com', mobile: '9876543210', ccode: '+91' };
@@ -17,14 +17,7 @@ type PageHooks = {
 
 async function startApp(page: Page, user: Record<string, string>): Promise<void> {
   await page.goto('/');
-  // The navigator exists once the app object is drawn, after the registrations.
-  await page.waitForFunction(() => {
-    try {
-      return window.__vendaro.nav.stack.length > 0;
-    } catch {
-      return false;
-    }
-  });
+  await navigatorReady(page);
   await page.evaluate((u) => (window.__vendaro as unknown as PageHooks).save('UserLogin', u), user);
 }
 

@@ -32,15 +32,8 @@ export function Form({ formKey, children }: { formKey: FormKey; children: ReactN
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 
-interface FieldProps {
-  hintText: string;
-  controller: TextController;
-  onPressed1?: () => void;
-  onPressed2?: (text: string) => void;
-  readStatus?: boolean;
-  textInputType?: TextInputType;
-  validMsg?: string;
-  inputRef?: Ref<HTMLIonInputElement>;
+/** A field's own settings, and what the password field adds: its hidden text, its end control and its box's style. */
+interface FieldProps extends TextFeildProps {
   hidden?: boolean;
   end?: ReactNode;
   style?: CSSProperties;
