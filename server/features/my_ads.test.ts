@@ -4,7 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { MyadlistModel } from '../../src/model/myadlist_model';
 import { WalletreportModel } from '../../src/model/walletreport_model';
+import { republishRefusal } from '../../src/screens/payment_gateway/pay_checks';
 import { reseededTestServer } from '../testing';
+import { NOT_REPUBLISHABLE } from './my_ads';
 
 type Reply = Record<string, unknown>;
 const server = reseededTestServer();
@@ -128,5 +130,65 @@ describe('republish and make featured', () => {
     }
     expect(await adTitled(TABLE)).toMatchObject({ is_expire: '1', is_paid: '0', total_day: 15 });
     expect((await wallet()).wallet).toBe('250');
+  });
+});
+
+describe('every charge buys something', () => {
+  const SOLD = 'Tata Ace mini truck, 2018';
+  const SWIFT = 'Maruti Suzuki Swift VXI, single owner';
+  const setWallet = (amount: string) => server().db.prepare('UPDATE users SET wallet = ? WHERE id = 1').run(amount);
+  const debits = async () => (await wallet()).Walletitem.filter((m) => m.status === 'Debit').length;
+  const razorpay = async (paise: number) => {
+    const key = ((await call('paymentgateway.php', {})).paymentdata as Array<Record<string, string>>)[0].attributes;
+    return ((await server().app.inject({ method: 'POST', url: '/razorpay/payments', payload: JSON.stringify({ key, amount: paise }) })).json() as { razorpay_payment_id: string }).razorpay_payment_id;
+  };
+  const used = (id: string) => (server().db.prepare("SELECT used FROM payments WHERE service = 'Razorpay' AND id = ?").get(id) as { used: number }).used;
+
+  it('the back end refuses a republish of a running ad with the message the app gives before paying', () => {
+    expect(NOT_REPUBLISHABLE).toBe(republishRefusal({ is_sold: '0', is_expire: '0' }));
+  });
+
+  it.each<[string, string, 'wallet' | 'service', string]>([
+    ['a running ad, paid from the wallet', RUNNING, 'wallet', 'false'],
+    ['a running ad, paid through a service', RUNNING, 'service', 'false'],
+    ['a sold ad that has not expired', SOLD, 'wallet', 'true'],
+    ['an expired ad', TABLE, 'service', 'true'],
+  ])('republishing %s', async (_name, title, payer, result) => {
+    const ad = await adTitled(title);
+    const before = await debits();
+    const id = payer === 'service' ? await razorpay(14950) : '';
+    const body = payer === 'service' ? paid(ad.post_id!, { p_method_id: '1', transaction_id: id, wall_amt: '0.0' }) : paid(ad.post_id!);
+    const reply = await call('republish_ad.php', body);
+    expect(reply).toMatchObject(result === 'true' ? { Result: 'true' } : { Result: 'false', ResponseMsg: NOT_REPUBLISHABLE });
+    const after = await adTitled(title);
+    // A refusal takes nothing: the wallet and the service's payment are left for another use.
+    expect([after.is_expire, after.is_sold, await debits() - before, payer === 'service' ? used(id) : undefined]).toEqual(
+      result === 'true' ? ['0', '0', payer === 'wallet' ? 1 : 0, payer === 'service' ? 1 : undefined] : [ad.is_expire, ad.is_sold, 0, payer === 'service' ? 0 : undefined],
+    );
+  });
+
+  it('50 identical wallet-paid featurings at once: each is debited and each adds its 7 days', async () => {
+    setWallet('10000');
+    const ad = await adTitled(RUNNING);
+    const replies = await Promise.all(Array.from({ length: 50 }, () => call('make_feature_ad.php', paid(ad.post_id!))));
+    expect(replies.filter((r) => r.Result === 'true')).toHaveLength(50);
+    expect((await wallet()).wallet).toBe('2525');
+    expect(await debits()).toBe(50 + 1);
+    expect(await adTitled(RUNNING)).toMatchObject({ is_feature_ad: '1', total_day: 350, days_remaining: 350 });
+  });
+
+  it('a featuring still running is extended by the package\'s days', async () => {
+    const before = await adTitled(SWIFT);
+    expect(await call('make_feature_ad.php', paid(before.post_id!))).toMatchObject({ Result: 'true' });
+    expect(await adTitled(SWIFT)).toMatchObject({ total_day: before.total_day! + 7, days_remaining: before.days_remaining! + 7 });
+  });
+
+  it('50 identical republishes at once: one is taken, the others are refused before any debit', async () => {
+    setWallet('10000');
+    const ad = await adTitled(TABLE);
+    const replies = await Promise.all(Array.from({ length: 50 }, () => call('republish_ad.php', paid(ad.post_id!))));
+    expect(replies.filter((r) => r.Result === 'true')).toHaveLength(1);
+    expect(new Set(replies.filter((r) => r.Result !== 'true').map((r) => r.ResponseMsg))).toEqual(new Set([NOT_REPUBLISHABLE]));
+    expect([(await wallet()).wallet, await debits()]).toEqual(['9850.5', 1 + 1]);
   });
 });

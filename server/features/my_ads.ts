@@ -3,8 +3,8 @@
 // what he does with them: mark one sold, republish it or have it featured
 // once a "Feature" package is paid. A featuring has its own end, kept in
 // `ad_featurings`: "days_remaining" and "total_day" count the featuring, not
-// the ad's run. Every check runs before anything changes; a refusal changes
-// nothing.
+// the ad's run. Every check runs before anything changes, in the same
+// transaction as the charge and what it buys; a refusal changes nothing.
 import type Database from 'better-sqlite3';
 import { type Money, compareMoney, minus, money, moneyText, parseMoney } from '../../src/helper/money';
 import { type Feature, type Json, failure, success, text } from '../api';
@@ -65,10 +65,14 @@ interface Paid {
   service: { title: string; id: string; amount: string } | null;
 }
 
+/** Only an ad that is not running (sold, or expired) runs again: a charge for one that runs would buy nothing. */
+export const NOT_REPUBLISHABLE = 'Only an expired or sold ad can be republished!';
+
 /** The checks of a paid promotion: the user, his ad, a "Feature" package, the wallet's share and who pays the rest. */
-function checkPaid(db: Database.Database, body: Record<string, unknown>): Paid {
+function checkPaid(db: Database.Database, body: Record<string, unknown>, adAllowed: (ad: OwnAd) => void = () => undefined): Paid {
   const user = findUserById(db, text(body.uid).trim()) ?? refuse('User Not Found!');
   const ad = ownAd(db, user.id, body.post_id);
+  adAllowed(ad);
   const pack = (db.prepare("SELECT price, days FROM packages WHERE id = ? AND post_type = 'Feature'").get(text(body.package_id)) as { price: string; days: string } | undefined) ?? refuse('Please choose a package!');
   const price = parseMoney(pack.price) ?? refuse('Please choose a package!');
   const share = typeof body.wall_amt === 'string' && /^\d+(\.\d+)?$/.test(body.wall_amt) ? parseMoney(body.wall_amt) : undefined;
@@ -90,9 +94,14 @@ function checkPaid(db: Database.Database, body: Record<string, unknown>): Paid {
   return { userId: user.id, ad, days: Number.isFinite(days) && days > 0 ? days : 0, wallet, service };
 }
 
-/** Takes the payment and makes the change in one transaction; the wallet's share goes out with a history line. */
-function applyPaid(db: Database.Database, paid: Paid, historyMessage: string, change: (now: number) => void): void {
+/**
+ * Checks, takes the payment and makes the change in one transaction, so that
+ * each charge accepted buys what it was for; the wallet's share goes out with
+ * a history line.
+ */
+function applyPaid(db: Database.Database, body: Record<string, unknown>, historyMessage: string, change: (paid: Paid, now: number) => void, adAllowed?: (ad: OwnAd) => void): void {
   db.transaction(() => {
+    const paid = checkPaid(db, body, adAllowed);
     if (paid.service) {
       // The stand-ins record what they were paid: an id is taken once, for the remainder exactly.
       const refused = usePayment(db, paid.service.title, paid.service.id, paid.service.amount);
@@ -111,7 +120,7 @@ function applyPaid(db: Database.Database, paid: Paid, historyMessage: string, ch
         sqlDate(Date.now()),
       );
     }
-    change(Date.now());
+    change(paid, Date.now());
   })();
 }
 
@@ -174,26 +183,38 @@ export const myAds: Feature = {
         return success('Your ad is marked as sold.');
       }),
 
-    // The ad runs again for the package's days, unsold.
+    // A sold or expired ad runs again for the package's days, unsold.
     'republish_ad.php': ({ ctx, body }) =>
       refusing(() => {
-        const paid = checkPaid(ctx.db, body);
-        applyPaid(ctx.db, paid, 'Republished an ad', (now) => {
-          ctx.db
-            .prepare("UPDATE ads SET is_expire = '0', is_sold = '0', sold_type = '', is_paid = '1', post_expire_date = ? WHERE post_id = ?")
-            .run(sqlDate(now + paid.days * DAY), paid.ad.post_id);
-        });
+        const notRunning = (ad: OwnAd) => {
+          if (ad.is_sold !== '1' && ad.is_expire !== '1') refuse(NOT_REPUBLISHABLE);
+        };
+        applyPaid(
+          ctx.db,
+          body,
+          'Republished an ad',
+          (paid, now) => {
+            ctx.db
+              .prepare("UPDATE ads SET is_expire = '0', is_sold = '0', sold_type = '', is_paid = '1', post_expire_date = ? WHERE post_id = ?")
+              .run(sqlDate(now + paid.days * DAY), paid.ad.post_id);
+          },
+          notRunning,
+        );
         return success('Your ad is published again.');
       }),
 
+    // A featuring still running is extended by the package's days, so that
+    // every featuring paid for is had.
     'make_feature_ad.php': ({ ctx, body }) =>
       refusing(() => {
-        const paid = checkPaid(ctx.db, body);
-        applyPaid(ctx.db, paid, 'Featured ad package', (now) => {
+        applyPaid(ctx.db, body, 'Featured ad package', (paid, now) => {
+          const current = ctx.db.prepare('SELECT total_day, ends_at FROM ad_featurings WHERE post_id = ?').get(paid.ad.post_id) as Featuring | undefined;
+          const endsAt = current ? dateOf(current.ends_at).getTime() : Number.NaN;
+          const running = current !== undefined && endsAt > now;
           ctx.db.prepare("UPDATE ads SET is_feature_ad = '1', is_paid = '1' WHERE post_id = ?").run(paid.ad.post_id);
           ctx.db
             .prepare('INSERT INTO ad_featurings (post_id, total_day, ends_at) VALUES (?, ?, ?) ON CONFLICT (post_id) DO UPDATE SET total_day = excluded.total_day, ends_at = excluded.ends_at')
-            .run(paid.ad.post_id, paid.days, sqlDate(now + paid.days * DAY));
+            .run(paid.ad.post_id, running ? current.total_day + paid.days : paid.days, sqlDate((running ? endsAt : now) + paid.days * DAY));
         });
         return success('Your ad is featured now.');
       }),
