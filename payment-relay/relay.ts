@@ -67,7 +67,7 @@ export class PaymentRelay {
   private readonly fetch: typeof fetch;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
-  private readonly restBase: string;
+  readonly restBase: string;
 
   constructor(private readonly options: PaymentRelayOptions) {
     this.fetch = options.fetch ?? fetch;

@@ -34,8 +34,14 @@ export interface ServerContext {
   settings: ServerSettings;
   /** Folder served at /images/ (seed pictures and uploads). */
   imagesDir: string;
-  /** Absolute origin as the caller reached us, e.g. "http://127.0.0.1:8080". */
-  origin: (req: FastifyRequest) => string;
+  /**
+   * The site's address for what pages are given, e.g. "http://127.0.0.1:8080":
+   * the public-address setting, else the address we listen at; never a
+   * request's headers, which whoever sends it chooses.
+   */
+  origin: () => string;
+  /** The address we listen at, for calls of the back end to itself (a wildcard one on loopback). */
+  ownAddress: () => string;
 }
 
 /** A reply already written as JSON text, sent as it stands (a long list that SQLite wrote). */

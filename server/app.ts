@@ -100,9 +100,14 @@ function parseBody(raw: string): Record<string, unknown> | null {
   }
 }
 
-function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}`;
+/** The address the server listens at (its settings' until it listens); one that listens everywhere is reached on loopback. */
+function listeningAddress(app: FastifyInstance, settings: ServerSettings): string {
+  const bound = app.server.address();
+  let host = bound && typeof bound === 'object' ? bound.address : settings.host;
+  const port = bound && typeof bound === 'object' ? bound.port : settings.port;
+  if (host === '0.0.0.0' || host === '') host = '127.0.0.1';
+  else if (host === '::') host = '::1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 /**
@@ -136,7 +141,8 @@ export async function buildServer(settings: ServerSettings, features: readonly F
   const dev = settings.mode !== 'production';
   // Only tests read the log, through the development routes.
   const log = new RequestLog(dev ? LOG_LIMITS : null);
-  const ctx: ServerContext = { db, settings, imagesDir, origin: originOf };
+  const ownAddress = () => listeningAddress(app, settings);
+  const ctx: ServerContext = { db, settings, imagesDir, origin: () => settings.publicUrl ?? ownAddress(), ownAddress };
 
   // Every refusal, the framework's own (a body over the limit) included,
   // answers in the marketplace's format with its status.

@@ -14,6 +14,10 @@ export interface ServerSettings {
   listLimit?: number;
   /** The largest wallet top-up "wallet_up.php" credits; TOPUP_MAX when not given. */
   topupMax?: string;
+  /** The site's address as its clients reach it, for the addresses pages are given; the address the server listens at when not given. */
+  publicUrl?: string;
+  /** Where Paystack's checkout pages are (the app's own setting of that name); the site's "/paystack/checkout/" when not given. */
+  paystackCheckoutUrl?: string;
 }
 
 /**
@@ -35,6 +39,16 @@ function count(value: string | undefined, fallback: number): number {
   return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
 }
 
+/** An http or https address, else none. */
+function webAddress(value: string | undefined): string | undefined {
+  try {
+    const url = new URL(value ?? '');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function mode(value: string | undefined): Mode {
   return value === 'production' || value === 'test' ? value : 'development';
 }
@@ -50,5 +64,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     homeLimit: count(env.VENDARO_HOME_LIMIT, HOME_LIMIT),
     listLimit: count(env.VENDARO_LIST_LIMIT, LIST_LIMIT),
     topupMax: /^\d+(\.\d{1,2})?$/.test(env.VENDARO_TOPUP_MAX ?? '') ? env.VENDARO_TOPUP_MAX : TOPUP_MAX,
+    publicUrl: webAddress(env.VENDARO_PUBLIC_URL)?.replace(/\/+$/, ''),
+    paystackCheckoutUrl: webAddress(env.VITE_PAYSTACK_CHECKOUT_URL),
   };
 }

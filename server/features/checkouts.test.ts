@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
 import { SITE_CHECKOUTS, usePayment } from './checkouts';
@@ -131,5 +133,81 @@ describe('PayPal through the payment relay', () => {
   it('the gateway list gives the client id alone', async () => {
     const list = (await post('/api/paymentgateway.php', {})).json.paymentdata as Array<Record<string, string>>;
     expect(list.find((g) => g.title === 'Paypal')!.attributes).not.toContain(',');
+  });
+});
+
+describe('addresses come from settings, never from a request\'s Host', () => {
+  const relay = '/payment-relay/paypal';
+  const order = (returnUrl = 'http://site/paypal/return') => ({
+    intent: 'sale',
+    transactions: [{ amount: { total: '150', currency: 'USD' } }],
+    redirect_urls: { return_url: returnUrl, cancel_url: 'http://site/domaxel/paypal/cancle.php' },
+  });
+  // Where a forged Host points: a listener of whoever sent it.
+  let listener: http.Server;
+  let forged = '';
+  const received: Array<{ url?: string; authorization?: string }> = [];
+  beforeAll(async () => {
+    listener = http.createServer((req, res) => {
+      received.push({ url: req.url, authorization: req.headers.authorization });
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ access_token: 'STOLEN', expires_in: 32400 }));
+    });
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    forged = `127.0.0.1:${(listener.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => listener.close(() => resolve())));
+  beforeEach(() => {
+    received.length = 0;
+  });
+  const viaForged = (url: string, body: unknown, headers: Record<string, string> = {}) => post(url, body, { host: forged, ...headers });
+
+  it('the relay sends the secret to the stand-in it was set up with, and every link names the site', async () => {
+    const token = await viaForged(`${relay}/v1/oauth2/token?grant_type=client_credentials`, '');
+    expect([token.status, received]).toEqual([200, []]);
+    const auth = { authorization: `Bearer ${String(token.json.access_token)}` };
+    const created = await viaForged(`${relay}/v1/payments/payment`, order(), auth);
+    expect(created.status).toBe(201);
+    const links = created.json.links as Array<{ rel: string; href: string }>;
+    expect(links.map((l) => [l.rel, new URL(l.href).host])).toEqual([
+      ['self', host],
+      ['approval_url', host],
+      ['execute', host],
+    ]);
+    const approval = new URL(links.find((l) => l.rel === 'approval_url')!.href);
+    const approved = new URL(String((await viaForged('/paypal/pay', { token: approval.searchParams.get('token') })).json.next));
+    const execute = new URL(links.find((l) => l.rel === 'execute')!.href);
+    expect((await viaForged(execute.pathname, { payer_id: approved.searchParams.get('PayerID') }, auth)).status).toBe(200);
+    expect(received).toEqual([]);
+  });
+
+  it('Paystack\'s checkout page is on the site', async () => {
+    const data = (await viaForged('/paystack/', { email: 'asha@example.com', amount: '150' })).json.data as Record<string, string>;
+    expect(data.authorization_url).toBe(`http://${host}/paystack/checkout/${data.reference}`);
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', '/paypal/return'])('refuses a payment that would return to %s', async (returnUrl) => {
+    const session = String((await post(`${relay}/v1/oauth2/token`, '')).json.access_token);
+    expect((await post(`${relay}/v1/payments/payment`, order(returnUrl), { authorization: `Bearer ${session}` })).status).toBe(400);
+  });
+
+  it('the public-address and Paystack checkout settings name the pages', async () => {
+    const other = await testServer(undefined, 'test', { publicUrl: 'https://shop.example', paystackCheckoutUrl: 'https://checkout.example/pay/' });
+    try {
+      const own = new URL(await other.app.listen({ host: '127.0.0.1', port: 0 })).host;
+      const call = async (url: string, body: unknown, headers: Record<string, string> = {}) =>
+        (await other.app.inject({ method: 'POST', url, payload: typeof body === 'string' ? body : JSON.stringify(body), headers: { 'content-type': 'text/plain', host: forged, ...headers } })).json() as Record<string, unknown>;
+      const data = (await call('/paystack/', { email: 'asha@example.com', amount: '150' })).data as Record<string, string>;
+      expect(data.authorization_url).toBe(`https://checkout.example/pay/${data.reference}`);
+      const session = String((await call(`${relay}/v1/oauth2/token`, '')).access_token);
+      const links = (await call(`${relay}/v1/payments/payment`, order(), { authorization: `Bearer ${session}` })).links as Array<{ rel: string; href: string }>;
+      expect(links.map((l) => [l.rel, l.href.replace(/[?/][^?/]*$/, '')])).toEqual([
+        ['self', `http://${own}/paypal/v1/payments/payment`],
+        ['approval_url', 'https://shop.example/paypal/checkoutnow'],
+        ['execute', `https://shop.example${relay}/v1/payments/payment/${String(links[0].href.split('/').pop())}`],
+      ]);
+      expect(received).toEqual([]);
+    } finally {
+      await other.close();
+    }
   });
 });

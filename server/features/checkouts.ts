@@ -9,6 +9,10 @@
 //
 // The PayPal calls need the secret: the payment relay, mounted here at
 // /payment-relay/paypal, makes them against this stand-in at /paypal.
+//
+// Every address these send credentials to or write into a reply comes from
+// settings or the address the server listens at, never from a request's Host:
+// a forged one would have the relay send the secret where it points.
 import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
@@ -181,6 +185,16 @@ function bodyObject(req: FastifyRequest): Record<string, unknown> {
 
 const str = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** An absolute http or https address. */
+function webAddress(value: unknown): boolean {
+  try {
+    const url = new URL(str(value));
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** A Paystack initialisation or a PayPal payment between its creation and its end. */
 interface PaystackAttempt {
   amount: string;
@@ -277,11 +291,12 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     if (!/^[^@\s]+@[^@\s]+$/.test(str(body.email))) return reply.code(400).send({ status: false, message: 'Invalid Email Address Passed' });
     const reference = newId('R');
     paystack.set(reference, { amount, email: str(body.email) });
-    const host = ctx.origin(req);
+    // The address the app accepts the checkout page under.
+    const checkoutBase = ctx.settings.paystackCheckoutUrl ?? `${ctx.origin()}/paystack/checkout/`;
     return reply.send({
       status: true,
       message: 'Authorization URL created',
-      data: { authorization_url: `${host}/paystack/checkout/${reference}`, access_code: newId(''), reference },
+      data: { authorization_url: `${checkoutBase}${checkoutBase.endsWith('/') ? '' : '/'}${reference}`, access_code: newId(''), reference },
     });
   });
   app.get('/paystack/checkout/:reference', async (req, reply) => {
@@ -330,22 +345,24 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const amountOf = transaction && typeof transaction.amount === 'object' && transaction.amount !== null ? (transaction.amount as Record<string, unknown>) : {};
     const amount = chargeable(amountOf.total);
     const urls = typeof body.redirect_urls === 'object' && body.redirect_urls !== null ? (body.redirect_urls as Record<string, unknown>) : {};
-    if (body.intent !== 'sale' || !amount || !str(urls.return_url) || !str(urls.cancel_url)) {
+    // The approval page goes to these: only a web address, never a script's.
+    if (body.intent !== 'sale' || !amount || !webAddress(urls.return_url) || !webAddress(urls.cancel_url)) {
       return reply.code(400).send({ name: 'VALIDATION_ERROR', message: 'Invalid request - see details', details: [{ field: 'transactions', issue: 'A valid sale with an amount and redirect urls is required' }] });
     }
     const id = `PAYID-${randomBytes(10).toString('hex').toUpperCase()}`;
     const token = `EC-${randomBytes(8).toString('hex').toUpperCase()}`;
     paypal.set(id, { amount, token, returnUrl: str(urls.return_url), cancelUrl: str(urls.cancel_url) });
-    const host = ctx.origin(req);
+    // The REST links at the REST base the relay calls, the approval page on the site.
+    const rest = `${ctx.ownAddress()}/paypal`;
     return reply.code(201).send({
       id,
       intent: 'sale',
       state: 'created',
       transactions: body.transactions,
       links: [
-        { href: `${host}/paypal/v1/payments/payment/${id}`, rel: 'self', method: 'GET' },
-        { href: `${host}/paypal/checkoutnow?token=${token}`, rel: 'approval_url', method: 'REDIRECT' },
-        { href: `${host}/paypal/v1/payments/payment/${id}/execute`, rel: 'execute', method: 'POST' },
+        { href: `${rest}/v1/payments/payment/${id}`, rel: 'self', method: 'GET' },
+        { href: `${ctx.origin()}/paypal/checkoutnow?token=${token}`, rel: 'approval_url', method: 'REDIRECT' },
+        { href: `${rest}/v1/payments/payment/${id}/execute`, rel: 'execute', method: 'POST' },
       ],
     });
   });
@@ -395,18 +412,22 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return reply.send({ id, intent: 'sale', state: 'approved', payer: { payment_method: 'paypal', payer_info: { payer_id: payer } }, transactions: [{ amount: { total: payment.amount, currency: 'USD' } }] });
   });
 
-  // The payment relay for the app, calling the stand-in above at the address the app reached.
-  const relays = new Map<string, PaymentRelay>();
-  registerPaymentRelayRoutes(app, '/payment-relay/paypal', (req) => {
-    const origin = ctx.origin(req);
-    let relay = relays.get(origin);
-    if (!relay) {
-      const credentials = keys();
-      relay = new PaymentRelay({ clientId: credentials.paypalClientId, secret: credentials.paypalSecret, restBase: `${origin}/paypal` });
-      relays.set(origin, relay);
-    }
-    return relay;
-  });
+  // The payment relay for the app, calling the stand-in above at the address
+  // the server listens at (known once it listens, so made at first use).
+  let relay: PaymentRelay | undefined;
+  registerPaymentRelayRoutes(
+    app,
+    '/payment-relay/paypal',
+    () => {
+      const restBase = `${ctx.ownAddress()}/paypal`;
+      if (relay?.restBase !== restBase) {
+        const credentials = keys();
+        relay = new PaymentRelay({ clientId: credentials.paypalClientId, secret: credentials.paypalSecret, restBase });
+      }
+      return relay;
+    },
+    { publicBase: () => `${ctx.origin()}/payment-relay/paypal` },
+  );
 
   // Razorpay: the local checkout's Pay, recorded for the completion endpoints.
   app.post('/razorpay/payments', async (req, reply) => {

@@ -210,7 +210,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/oauth2/token', async (req, reply) => {
-    const answer = push.grant(new URLSearchParams(typeof req.body === 'string' ? req.body : ''), `${ctx.origin(req)}/oauth2/token`);
+    const answer = push.grant(new URLSearchParams(typeof req.body === 'string' ? req.body : ''), `${ownAddress(req)}/oauth2/token`);
     return reply.code(answer.status).type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
   });
 
