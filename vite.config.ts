@@ -63,6 +63,6 @@ export default defineConfig({
   },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
-    proxy: Object.fromEntries(['/api', '/images', '/__dev', '/health', '/ws', '/documents', '/push/', '/push-relay', '/paystack', '/paypal', '/checkout', '/geocode'].map((p) => [p, { target: backend, ws: p === '/ws' }])),
+    proxy: Object.fromEntries(['/api', '/images', '/__dev', '/health', '/ws', '/documents', '/push/', '/push-relay', '/payment-relay', '/paystack', '/paypal', '/checkout', '/geocode'].map((p) => [p, { target: backend, ws: p === '/ws' }])),
   },
 });
