@@ -144,22 +144,20 @@ describe('every charge buys something', () => {
   };
   const used = (id: string) => (server().db.prepare("SELECT used FROM payments WHERE service = 'Razorpay' AND id = ?").get(id) as { used: number }).used;
 
-  it('the back end refuses a republish of a running ad with the message the app gives before paying', () => {
-    expect(NOT_REPUBLISHABLE).toBe(republishRefusal({ is_sold: '0', is_expire: '0' }));
-  });
-
   it.each<[string, string, 'wallet' | 'service', string]>([
     ['a running ad, paid from the wallet', RUNNING, 'wallet', 'false'],
     ['a running ad, paid through a service', RUNNING, 'service', 'false'],
     ['a sold ad that has not expired', SOLD, 'wallet', 'true'],
     ['an expired ad', TABLE, 'service', 'true'],
-  ])('republishing %s', async (_name, title, payer, result) => {
+  ])('republishing %s, as the app\'s check before paying says', async (_name, title, payer, result) => {
     const ad = await adTitled(title);
     const before = await debits();
     const id = payer === 'service' ? await razorpay(14950) : '';
     const body = payer === 'service' ? paid(ad.post_id!, { p_method_id: '1', transaction_id: id, wall_amt: '0.0' }) : paid(ad.post_id!);
     const reply = await call('republish_ad.php', body);
     expect(reply).toMatchObject(result === 'true' ? { Result: 'true' } : { Result: 'false', ResponseMsg: NOT_REPUBLISHABLE });
+    // The app opens no payment service for what is refused here.
+    expect(republishRefusal(ad)).toBe(result === 'true' ? undefined : NOT_REPUBLISHABLE);
     const after = await adTitled(title);
     // A refusal takes nothing: the wallet and the service's payment are left for another use.
     expect([after.is_expire, after.is_sold, await debits() - before, payer === 'service' ? used(id) : undefined]).toEqual(
