@@ -18,6 +18,8 @@ export interface ServerSettings {
   publicUrl?: string;
   /** Where Paystack's checkout pages are (the app's own setting of that name); the site's "/paystack/checkout/" when not given. */
   paystackCheckoutUrl?: string;
+  /** The most bytes a live-query socket holds unsent before its snapshots wait for it; 1 MiB when not given. */
+  documentSocketBuffer?: number;
 }
 
 /**
