@@ -85,7 +85,8 @@ export interface DocumentStore {
   getQuery(collectionPath: string, order?: QueryOrder): Promise<QuerySnapshot>;
   /**
    * Delivers the current result at once (asynchronously, never inside the
-   * call) and again on every change; returns the unsubscribe. A failure goes
+   * call) and again on every change (changes that come together may come as
+   * one result); returns the unsubscribe. A failure goes
    * to `onError`: after "unavailable" (the store cannot be reached) the query
    * stays watched and delivers again once the store is reached; any other
    * error ends it.
