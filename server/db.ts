@@ -30,9 +30,11 @@ function createAndSeed(db: Database.Database, features: readonly Feature[], imag
 
 /** Drops every table and seeds again, keeping the file. */
 export function reseed(db: Database.Database, features: readonly Feature[], imagesDir: string): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as Array<{ name: string }>;
+  // A virtual table drops its own shadow tables, so those go first.
+  const tables = () =>
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY sql NOT LIKE 'CREATE VIRTUAL TABLE%'").pluck().all() as string[];
   db.pragma('foreign_keys = OFF');
-  for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
+  for (let left = tables(); left.length > 0; left = tables()) db.exec(`DROP TABLE "${left[0].replaceAll('"', '""')}"`);
   db.pragma('foreign_keys = ON');
   fs.rmSync(imagesDir, { recursive: true, force: true });
   fs.mkdirSync(imagesDir, { recursive: true });

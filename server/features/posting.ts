@@ -55,7 +55,7 @@ const DAY = 86_400_000;
 
 const TITLE_MIN = 10;
 const TITLE_MAX = 70;
-const DESCRIPTION_MAX = 2000;
+export const DESCRIPTION_MAX = 2000;
 
 class Refusal extends Error {}
 const refuse = (message: string): never => {
