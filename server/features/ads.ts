@@ -350,36 +350,38 @@ export function nearestIds(db: Database.Database, where: string, params: Record<
   return ids.length === limit ? ids : [...ids, ...newestIds(UNPLACED, limit - ids.length)];
 }
 
-/** Up to this many times the limit of matching ads are ordered by their distance one by one; more go by boxes. */
-const FEW = 10;
+/** Up to this many times the limit of matching ads are ordered one by one; more go by `nearestIds`'s boxes, when asked. */
+const FEW = 4;
 
 /**
  * `nearestIds` for a condition that may hold for few ads anywhere (a text
- * search), where the boxes would grow to the globe, each read again: up to a
- * few times the limit of the ads that meet `where` are found first (over an
- * index of its own); when that is all of them, SQLite orders just those, else
- * the boxes take over with `boxWhere`, the same condition without that index
- * (so each box reads only its own ads). The names few and cap are taken
- * besides those of `nearestIds`.
+ * search), where the boxes would grow to the globe, each read again. Without
+ * a place it is `nearestIds` (one read in date order). Around a place, up to
+ * a few times the limit of the ads that meet `where` are found first; when
+ * that is all of them, SQLite orders just those. When there are more, the
+ * boxes take over with `manyWhere` (the same condition, as the boxes read it
+ * best), or without it SQLite orders every ad that meets `where`. The names
+ * few and cap are taken besides those of `nearestIds`.
  */
 export function nearestOfFewIds(
   db: Database.Database,
   where: string,
-  boxWhere: string,
   params: Record<string, unknown>,
   lats: unknown,
   longs: unknown,
   limit: number,
+  manyWhere?: string,
 ): number[] {
-  if (limit < 1) return [];
+  const place = placeOf(lats, longs);
+  if (limit < 1 || !place) return nearestIds(db, where, params, lats, longs, limit);
   const cap = FEW * limit;
   const few = prepared(db, `SELECT a.post_id FROM ads a WHERE (${where}) LIMIT @cap`).pluck().all({ ...params, cap: cap + 1 }) as number[];
-  if (few.length > cap) return nearestIds(db, boxWhere, params, lats, longs, limit);
-  const place = placeOf(lats, longs);
-  const order = place ? `${UNPLACED}, CASE WHEN ${UNPLACED} THEN NULL ELSE ${DISTANCE_SQL} END, ` : '';
-  return prepared(db, `SELECT a.post_id FROM ads a WHERE a.post_id IN (SELECT value FROM json_each(@few)) ORDER BY ${order}a.post_date DESC, a.post_id DESC LIMIT @limit`)
+  const many = few.length > cap;
+  if (many && manyWhere !== undefined) return nearestIds(db, manyWhere, params, lats, longs, limit);
+  const among = many ? `(${where})` : 'a.post_id IN (SELECT value FROM json_each(@few))';
+  return prepared(db, `SELECT a.post_id FROM ads a WHERE ${among} ORDER BY ${UNPLACED}, CASE WHEN ${UNPLACED} THEN NULL ELSE ${DISTANCE_SQL} END, a.post_date DESC, a.post_id DESC LIMIT @limit`)
     .pluck()
-    .all({ few: JSON.stringify(few), limit, ...(place ? { placeLat: place.lat, placeLong: place.long, rad: Math.PI / 180 } : {}) }) as number[];
+    .all({ ...(many ? params : { few: JSON.stringify(few) }), limit, placeLat: place.lat, placeLong: place.long, rad: Math.PI / 180 }) as number[];
 }
 
 const adExists = (db: Database.Database, postId: string) => db.prepare('SELECT 1 FROM ads WHERE post_id = ?').get(postId) !== undefined;

@@ -57,10 +57,11 @@ export const search: Feature = {
       const uid = text(body.uid);
       const limit = ctx.settings.listLimit ?? LIST_LIMIT;
       return keptReply(ctx.db, JSON.stringify(['search_post.php', uid, keyword, placeOf(body.lats, body.longs), limit]), () => {
-        const byLike = `${VISIBLE_ADS} AND ${LIKE_MATCH}`;
-        const where = indexable(keyword) ? `${VISIBLE_ADS} AND ${INDEXED_MATCH}` : byLike;
-        const params = indexable(keyword) ? { pattern: containsPattern(keyword), phrase: phraseOf(keyword) } : { pattern: containsPattern(keyword) };
-        const ids = nearestOfFewIds(ctx.db, where, byLike, params, body.lats, body.longs, limit);
+        // Most ads hold a letter or two, and the boxes around the place find
+        // the nearest of those soonest; a longer keyword is held by fewer.
+        const ids = indexable(keyword)
+          ? nearestOfFewIds(ctx.db, `${VISIBLE_ADS} AND ${INDEXED_MATCH}`, { pattern: containsPattern(keyword), phrase: phraseOf(keyword) }, body.lats, body.longs, limit)
+          : nearestOfFewIds(ctx.db, `${VISIBLE_ADS} AND ${LIKE_MATCH}`, { pattern: containsPattern(keyword) }, body.lats, body.longs, limit, `${VISIBLE_ADS} AND ${LIKE_MATCH}`);
         return replyText(ctx.db, uid, { ...(success('Data found') as Record<string, Json>), currency: CURRENCY, searchlist: new RecordList(ids) });
       });
     },
