@@ -10,6 +10,7 @@ import { compressReply, sendingText } from './compression';
 import { imagesDirOf, openDatabase, reseed } from './db';
 import { features as allFeatures } from './features';
 import { registerImages } from './images';
+import { SWEEP_AGE_MS, sweepUploads } from './lib/uploads';
 import { LOG_LIMITS, RequestLog } from './requestLog';
 import type { ServerSettings } from './settings';
 
@@ -170,7 +171,16 @@ export async function buildServer(settings: ServerSettings, features: readonly F
     },
   });
 
-  app.addHook('onClose', async () => db.close());
+  // Uploads that a crash left unnamed go at start; those too new to tell from
+  // an upload under way go one sweep later.
+  const sweep = () => sweepUploads(db, imagesDir, Date.now() - SWEEP_AGE_MS);
+  sweep();
+  const laterSweep = setTimeout(sweep, SWEEP_AGE_MS).unref();
+
+  app.addHook('onClose', async () => {
+    clearTimeout(laterSweep);
+    db.close();
+  });
 
   app.get('/health', async () => ({ status: 'ok' }));
 

@@ -4,14 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { adRecord } from '../../src/model/ad_record';
 import { HomedataModel } from '../../src/model/homedata_model';
 import { MyadlistModel } from '../../src/model/myadlist_model';
+import { samplePicture, samplePictures } from '../lib/sample_pictures';
 import { reseededTestServer } from '../testing';
 import { adRecordJson, queryAds } from './ads';
 import { MAX_PHOTOS, TYPE_KEYS } from './posting';
 
 const server = reseededTestServer();
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
+const pictures = await samplePictures();
+const { png: PNG, jpg: JPEG } = pictures;
+const photo = await samplePicture('jpg', { width: 64, height: 48, noise: true });
 type Part = readonly [string, string] | readonly [string, string, Buffer];
 
 function multipart(parts: readonly Part[]): Buffer {
@@ -169,5 +171,111 @@ describe('refusals store and write nothing', () => {
     expect(reply).toMatchObject({ Result: 'false' });
     expect(typeof reply.ResponseMsg).toBe('string');
     expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('photos are checked whole', () => {
+  const head = (bytes: Buffer) => bytes.subarray(0, 33);
+  it.each<[string, string, () => Promise<readonly Part[]>]>([
+    ['a 3-byte JPEG head', 'post_Ad.php', async () => [...fields('service_post', 12, 65, {}, 1), ['photo0', 'a.jpg', Buffer.from([0xff, 0xd8, 0xff])]]],
+    ['a PNG head with its IHDR followed by HTML', 'post_Ad.php', async () => [
+      ...fields('service_post', 12, 65, {}, 1), ['photo0', 'a.png', Buffer.concat([head(PNG), Buffer.from('<!doctype html><script>alert(1)</script>')])],
+    ]],
+    ['a truncated JPEG after a whole one', 'post_Ad.php', async () => [
+      ...fields('service_post', 12, 65, {}, 2), ['photo0', 'a.jpg', photo], ['photo1', 'b.jpg', photo.subarray(0, Math.floor(photo.length * 0.8))],
+    ]],
+    ['an edit bringing a JPEG without its last bytes', 'edit_post_Ad.php', async () => [
+      ...fields('service_post', 12, 65, { wall_amt: null, record_id: (await myAds())[0].post_id!, oldfileurl: '0' }, 1), ['photo0', 'a.jpg', photo.subarray(0, photo.length - 8)],
+    ]],
+  ])('%s is refused as no picture, and nothing is stored', async (_case, endpoint, parts) => {
+    await send('post_Ad.php', [...fields('service_post', 12, 65, {}, 1), ['photo0', 'a.png', PNG]]);
+    const request = await parts();
+    const before = snapshot();
+    expect(await send(endpoint, request)).toMatchObject({ Result: 'false', ResponseMsg: 'Only PNG, JPEG, WebP and GIF photos can be posted!' });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('refuses the fields before it looks into the photos', async () => {
+    const reply = await send('post_Ad.php', [...fields('service_post', 12, 65, { uid: '999' }, 1), ['photo0', 'a.jpg', Buffer.from([0xff, 0xd8, 0xff])]]);
+    expect(reply).toMatchObject({ Result: 'false', ResponseMsg: 'User Not Found!' });
+  });
+
+  it('takes a real picture of each kind and serves it as sent', async () => {
+    const kinds = Object.entries(pictures);
+    expect(await send('post_Ad.php', [...fields('service_post', 12, 65, {}, kinds.length), ...kinds.map(([type, bytes], i) => [`photo${i}`, `p.${type}`, bytes] as const)])).toMatchObject({ Result: 'true' });
+    const [ad] = await myAds();
+    expect(ad.post_all_image.map((p) => path.extname(p))).toEqual(kinds.map(([type]) => `.${type}`));
+    for (const [i, [, bytes]] of kinds.entries()) expect((await server().app.inject({ method: 'GET', url: `/${ad.post_all_image[i]}` })).rawPayload.equals(bytes)).toBe(true);
+  });
+});
+
+describe('photos an edit drops', () => {
+  const uploadsDir = () => path.join(server().dataDir, 'images', 'uploads');
+  const onDisk = () => fs.readdirSync(uploadsDir()).sort();
+  const names = (paths: readonly string[]) => paths.map((p) => path.basename(p)).sort();
+  const edit = (ad: { post_id?: string }, kept: readonly string[], over: Record<string, string | null> = {}, added: Buffer[] = []) =>
+    send('edit_post_Ad.php', [
+      ...fields('service_post', 12, 65, { wall_amt: null, record_id: ad.post_id!, oldfileurl: kept.length ? kept.join('$;') : '0', ...over }, added.length),
+      ...added.map((bytes, i) => [`photo${i}`, 'n.jpg', bytes] as const),
+    ]);
+
+  async function postThree() {
+    await send('post_Ad.php', [...fields('service_post', 12, 65, {}, 3), ['photo0', 'a.png', PNG], ['photo1', 'b.jpg', JPEG], ['photo2', 'c.png', PNG]]);
+    const [ad] = await myAds();
+    expect(onDisk()).toEqual(names(ad.post_all_image));
+    return ad;
+  }
+
+  it('are removed once it is committed; the kept and new ones stay', async () => {
+    const ad = await postThree();
+    expect(await edit(ad, [ad.post_all_image[1]], {}, [JPEG])).toMatchObject({ Result: 'true' });
+    const [edited] = await myAds();
+    expect(edited.post_all_image[0]).toBe(ad.post_all_image[1]);
+    expect(onDisk()).toEqual(names(edited.post_all_image));
+    expect((await server().app.inject({ method: 'GET', url: `/${ad.post_all_image[0]}` })).statusCode).toBe(404);
+  });
+
+  it('are all removed when it keeps none', async () => {
+    const ad = await postThree();
+    expect(await edit(ad, [])).toMatchObject({ Result: 'true' });
+    expect(onDisk()).toEqual([]);
+  });
+
+  it.each([
+    ['is refused', (ad: { post_id?: string }) => edit(ad, [], { ad_title: 'Too short' }, [JPEG])],
+    // The update itself fails, after the new photo has been written.
+    ['fails in its transaction', (ad: { post_id?: string }) => {
+      server().db.exec("CREATE TEMP TRIGGER no_edits BEFORE UPDATE ON ads BEGIN SELECT RAISE(ABORT, 'no edits'); END");
+      return server().app.inject({
+        method: 'POST',
+        url: '/api/edit_post_Ad.php',
+        headers: { 'content-type': 'multipart/form-data; boundary=XX' },
+        payload: multipart([...fields('service_post', 12, 65, { wall_amt: null, record_id: ad.post_id!, oldfileurl: '0' }, 1), ['photo0', 'n.jpg', JPEG]]),
+      });
+    }],
+  ])('all stay when the edit %s', async (_case, failing) => {
+    const ad = await postThree();
+    const before = snapshot();
+    try {
+      await failing(ad);
+    } finally {
+      server().db.exec('DROP TRIGGER IF EXISTS temp.no_edits');
+    }
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('stay while another ad names them, and seed pictures always stay', async () => {
+    const ad = await postThree();
+    // A copy of the ad, as the bulk ads make, names the same photos.
+    server().db.prepare('UPDATE ads SET post_all_image = ? WHERE post_id = 1').run(JSON.stringify([ad.post_all_image[0]]));
+    expect(await edit(ad, [])).toMatchObject({ Result: 'true' });
+    expect(onDisk()).toEqual(names([ad.post_all_image[0]]));
+
+    const seeded = server().db.prepare("SELECT post_id, post_all_image FROM ads WHERE post_owner_id = 1 AND post_type = 'service_post' AND post_all_image LIKE '%images/ads/%' LIMIT 1").get() as
+      | { post_id: number; post_all_image: string }
+      | undefined;
+    expect(seeded).toBeDefined();
+    expect(await edit({ post_id: String(seeded!.post_id) }, [])).toMatchObject({ Result: 'true' });
+    for (const picture of JSON.parse(seeded!.post_all_image) as string[]) expect(fs.existsSync(path.join(server().dataDir, picture))).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 // Posting and editing ads: "post_Ad.php" and "edit_post_Ad.php", multipart
 // bodies of text fields and photo parts. Every check runs before anything is
 // stored or written; the ad, its photos, the wallet debit and its history line
-// go in together or not at all.
+// go in together or not at all. The photos an edit drops are removed once it
+// has been committed; a start-up sweep takes any that a crash left behind.
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,7 +11,8 @@ import { compareMoney, minus, money, moneyText, parseMoney } from '../../src/hel
 import { type ApiRequest, type Feature, type Json, failure, success } from '../api';
 import { findUserById } from './accounts';
 import { postTypeOf, sqlDate } from './ads';
-import { pictureType } from './profile_photo';
+import { checkPicture, pictureType } from '../lib/pictures';
+import { removeUnnamedUploads } from '../lib/uploads';
 import { usePayment } from './checkouts';
 import { WALLET_METHOD } from './payments';
 
@@ -95,13 +97,14 @@ function amount(text: string) {
   return value ?? refuse('Please enter a valid wallet amount!');
 }
 
-function checkPhotos(req: ApiRequest, size: string): Photo[] {
+/** `broken` holds the indexes of photos known not to decode. */
+function checkPhotos(req: ApiRequest, size: string, broken: ReadonlySet<number>): Photo[] {
   if (!wholeNumber(size) || Number(size) !== req.files.length) refuse('The photo count does not match the photos sent!');
   if (req.files.length > MAX_PHOTOS) refuse(`At most ${MAX_PHOTOS} photos can be posted!`);
   return req.files.map((file, i) => {
     if (file.field !== `photo${i}`) refuse('The photos are not in order!');
     if (file.data.length > MAX_PHOTO_BYTES) refuse('A photo is larger than 10 MB!');
-    const ext = pictureType(file.data);
+    const ext = broken.has(i) ? null : pictureType(file.data);
     if (!ext) refuse('Only PNG, JPEG, WebP and GIF photos can be posted!');
     return { name: file.fileName, data: file.data, ext: ext as string };
   });
@@ -117,7 +120,7 @@ function photoPaths(row: { post_all_image: string }): string[] {
   }
 }
 
-function check(db: Database.Database, req: ApiRequest, edit: boolean): Checked {
+function check(db: Database.Database, req: ApiRequest, edit: boolean, broken: ReadonlySet<number>): Checked {
   const field = new Map(req.fields);
   const get = (key: string) => field.get(key) ?? refuse(`"${key}" is required!`);
   const user = findUserById(db, get('uid').trim()) ?? refuse('User Not Found!');
@@ -140,7 +143,7 @@ function check(db: Database.Database, req: ApiRequest, edit: boolean): Checked {
   if (!wholeNumber(price) || !Number.isSafeInteger(Number(price))) refuse('The price must be a whole number!');
   const lats = coordinate(get('lats'), 90);
   const longs = coordinate(get('longs'), 180);
-  const photos = checkPhotos(req, get('size'));
+  const photos = checkPhotos(req, get('size'), broken);
 
   const values: Record<string, string | number | null> = {
     subcat_id: Number(subcatId),
@@ -210,24 +213,37 @@ function writePhotos(imagesDir: string, photos: Photo[]): string[] {
   });
 }
 
-function store(req: ApiRequest, edit: boolean): Json {
+/** The indexes of the photos that do not decode whole. */
+async function brokenPhotos(req: ApiRequest): Promise<Set<number>> {
+  const types = await Promise.all(req.files.map((file) => checkPicture(file.data)));
+  return new Set(types.flatMap((type, i) => (type ? [] : [i])));
+}
+
+async function store(req: ApiRequest, edit: boolean): Promise<Json> {
   const { db, imagesDir } = req.ctx;
   let checked: Checked;
   try {
-    checked = check(db, req, edit);
+    check(db, req, edit, new Set());
+    // The photos are decoded only for a request that is otherwise fine, and
+    // then it is checked again: the ad or the wallet may have changed while
+    // they were. From here on nothing waits, so nothing else comes between.
+    checked = check(db, req, edit, await brokenPhotos(req));
   } catch (error) {
     if (error instanceof Refusal) return failure(error.message);
     throw error;
   }
   const written = writePhotos(imagesDir, checked.photos);
+  let dropped: string[] = [];
   try {
     db.transaction(() => {
       const values = { ...checked.values };
       if (checked.editOf !== null) {
         const photos = [...checked.keptPaths, ...written];
+        const before = db.prepare('SELECT post_image, post_all_image FROM ads WHERE post_id = ?').get(checked.editOf) as { post_image: string; post_all_image: string };
         Object.assign(values, { post_image: photos[0] ?? '', post_all_image: JSON.stringify(photos) });
         const set = Object.keys(values).map((k) => `${k} = @${k}`).join(', ');
         db.prepare(`UPDATE ads SET ${set} WHERE post_id = @post_id`).run({ ...values, post_id: checked.editOf });
+        dropped = [before.post_image, ...photoPaths(before)].filter((p) => !photos.includes(p));
         return;
       }
       const now = Date.now();
@@ -268,6 +284,9 @@ function store(req: ApiRequest, edit: boolean): Json {
     if (error instanceof Refusal) return failure(error.message);
     throw error;
   }
+  // Only now that the edit is committed: a crash before this leaves files
+  // that nothing names, for the start-up sweep.
+  removeUnnamedUploads(db, imagesDir, dropped);
   return success(edit ? 'Ad Updated Successfully!' : 'Ad Posted Successfully!');
 }
 

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pictureType } from '../lib/pictures';
+import { samplePicture, samplePictures } from '../lib/sample_pictures';
 import { testServer } from '../testing';
 import { accounts } from './accounts';
-import { MAX_PICTURE_BYTES, isBase64, pictureType, profilePhoto } from './profile_photo';
+import { MAX_PICTURE_BYTES, isBase64, profilePhoto } from './profile_photo';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -25,6 +27,9 @@ const samples: Array<[string, Buffer, string | null]> = [
   ['a RIFF that is not WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WAVEfmt ')]), null],
   ['nothing', Buffer.alloc(0), null],
 ];
+
+const pictures = await samplePictures();
+const photo = await samplePicture('jpg', { width: 64, height: 48, noise: true });
 
 const upload = async (payload: string) => {
   const res = await server.app.inject({ method: 'POST', url: '/api/pro_image.php', payload });
@@ -60,30 +65,35 @@ describe('Base64 check', () => {
 
 describe('profile photo upload', () => {
   it('keeps a picture under a name of its own, names it in the record and serves it from the site', async () => {
-    const reply = await upload(body('2', png.toString('base64')));
+    const reply = await upload(body('2', pictures.png.toString('base64')));
     expect(reply).toMatchObject({ Result: 'true', ResponseMsg: 'Profile Image Upload Successfully!!', UserLogin: { id: '2', name: 'Ravi Kumar' } });
     const picture = (reply.UserLogin as Record<string, string>).profile_pic;
     expect(picture).toMatch(/^images\/uploads\/[0-9a-f-]{36}\.png$/);
     expect(JSON.stringify(reply)).not.toMatch(/password|scrypt/);
     const served = await server.app.inject({ method: 'GET', url: `/${picture}` });
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
-    expect(served.rawPayload.equals(png)).toBe(true);
+    expect(served.rawPayload.equals(pictures.png)).toBe(true);
     const login = await server.app.inject({ method: 'POST', url: '/api/user_login.php', payload: JSON.stringify({ mobile: '9123456780', ccode: '+91', password: 'ravi1234' }) });
     expect((login.json() as { UserLogin: { profile_pic: string } }).UserLogin.profile_pic).toBe(picture);
   });
 
+  it.each(Object.entries(pictures))('keeps a real %s under its own type', async (type, bytes) => {
+    const reply = await upload(body('2', bytes.toString('base64')));
+    expect((reply.UserLogin as Record<string, string>).profile_pic).toMatch(new RegExp(`^images/uploads/[0-9a-f-]{36}\\.${type}$`));
+  });
+
   it('replaces the user\'s earlier upload', async () => {
-    await upload(body('2', png.toString('base64')));
-    const reply = await upload(body('2', samples[1][1].toString('base64')));
+    await upload(body('2', pictures.png.toString('base64')));
+    const reply = await upload(body('2', pictures.jpg.toString('base64')));
     expect(uploads()).toEqual([path.basename((reply.UserLogin as Record<string, string>).profile_pic)]);
   });
 
   it('takes the body the app sent before its values were encoded, as long as it is JSON', async () => {
-    expect((await upload(`{"uid": "3", "img": "${png.toString('base64')}"}`)).Result).toBe('true');
+    expect((await upload(`{"uid": "3", "img": "${pictures.png.toString('base64')}"}`)).Result).toBe('true');
   });
 
-  // A PNG signature and then filler up to the size; the global body limit is well above a 10 MB photo in Base64.
-  const photoOf = (size: number) => Buffer.concat([png, Buffer.alloc(size - png.length, 0x41)]);
+  // A picture and then filler up to the size; the global body limit is well above a 10 MB photo in Base64.
+  const photoOf = (size: number) => Buffer.concat([pictures.png, Buffer.alloc(size - pictures.png.length, 0x41)]);
 
   it.each([
     ['4 MB', 4 * 1024 * 1024],
@@ -96,13 +106,16 @@ describe('profile photo upload', () => {
 
   it.each([
     ['an SVG', body('2', samples[4][1].toString('base64')), 'Only PNG, JPEG, WebP or GIF pictures can be uploaded!'],
+    ['a 3-byte JPEG head', body('2', Buffer.from([0xff, 0xd8, 0xff]).toString('base64')), 'Only PNG, JPEG, WebP or GIF pictures can be uploaded!'],
+    ['a PNG head with its IHDR followed by HTML', body('2', Buffer.concat([pictures.png.subarray(0, 33), Buffer.from('<!doctype html><script>alert(1)</script>')]).toString('base64')), 'Only PNG, JPEG, WebP or GIF pictures can be uploaded!'],
+    ['a truncated JPEG', body('2', photo.subarray(0, Math.floor(photo.length * 0.8)).toString('base64')), 'Only PNG, JPEG, WebP or GIF pictures can be uploaded!'],
     ['a photo one byte above 10 MB', body('2', photoOf(MAX_PICTURE_BYTES + 1).toString('base64')), 'The picture is larger than 10 MB!'],
     ['Base64 longer than any 10 MB picture', body('2', 'QUJD'.repeat(Math.ceil(MAX_PICTURE_BYTES / 3) + 1)), 'The picture is larger than 10 MB!'],
     ['a 10 MB text that is not Base64', body('2', '!'.repeat(MAX_PICTURE_BYTES)), 'The picture could not be read!'],
     ['text that is not Base64', body('2', 'not base64!'), 'The picture could not be read!'],
     ['an empty picture', body('2', ''), 'The picture could not be read!'],
-    ['an unknown user', body('99', png.toString('base64')), 'User Not Found!'],
-    ['a user id that names a path', body('../2', png.toString('base64')), 'User Not Found!'],
+    ['an unknown user', body('99', pictures.png.toString('base64')), 'User Not Found!'],
+    ['a user id that names a path', body('../2', pictures.png.toString('base64')), 'User Not Found!'],
     ['a body that is not JSON', `{"uid": "2", "img": "a"b"}`, 'Malformed request body'],
   ])('refuses %s and stores nothing', async (_name, payload, message) => {
     expect(await upload(payload)).toMatchObject({ Result: 'false', ResponseMsg: message });
