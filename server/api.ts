@@ -93,3 +93,18 @@ export function text(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
+
+/**
+ * The body's values under the keys as texts, for endpoints that store them:
+ * null when one of them is a list, an object or a yes/no, whose JSON text
+ * would otherwise be kept. Numbers read as their text; an absent value is "".
+ */
+export function texts<K extends string>(body: Record<string, unknown>, keys: readonly K[]): Record<K, string> | null {
+  const out = {} as Record<K, string>;
+  for (const key of keys) {
+    const value = body[key];
+    if (value !== undefined && value !== null && typeof value !== 'string' && typeof value !== 'number') return null;
+    out[key] = text(value);
+  }
+  return out;
+}

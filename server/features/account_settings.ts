@@ -2,7 +2,7 @@
 // e-mail address, password), read his referral code and credits, delete the
 // account. The marketplace's requests carry only the user id.
 import type Database from 'better-sqlite3';
-import { type Feature, failure, success, text } from '../api';
+import { type Feature, failure, success, text, texts } from '../api';
 import { hashPassword } from '../lib/passwords';
 import { findUserById, userRecord } from './accounts';
 import { removeOwnUpload } from './profile_photo';
@@ -14,11 +14,13 @@ export const accountSettings: Feature = {
   name: 'account_settings',
   endpoints: {
     'profile_edit.php': async ({ ctx, body }) => {
-      const user = byUid(ctx.db, body.uid);
+      const given = texts(body, ['uid', 'name', 'email', 'password']);
+      if (!given) return failure('Something Went Wrong!');
+      const user = byUid(ctx.db, given.uid);
       if (!user) return failure('User Not Found!');
-      const name = text(body.name).trim();
-      const email = text(body.email).trim();
-      const password = text(body.password);
+      const name = given.name.trim();
+      const email = given.email.trim();
+      const password = given.password;
       if (name === '') return failure('Please enter your name!');
       if (password === '') return failure('Please enter a password!');
       const hash = await hashPassword(password);

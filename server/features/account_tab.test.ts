@@ -51,6 +51,24 @@ describe('profile edit', () => {
   });
 });
 
+describe('profile edit with values that are not texts', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a name that is a list', { name: ['1', '2'] }],
+    ['an e-mail address that is an object', { email: { at: 'example.com' } }],
+    ['a password that is a list', { password: ['new-secret'] }],
+    ['a name that is a yes', { name: true }],
+    ['a user id in a list', { uid: ['2'] }],
+  ])('refuses %s and changes nothing', async (_name, change) => {
+    const res = await server().app.inject({
+      method: 'POST',
+      url: '/api/profile_edit.php',
+      payload: JSON.stringify({ uid: '2', name: 'Ravi K.', email: 'r@example.com', password: 'new-secret', ...change }),
+    });
+    expect(res.json()).toMatchObject({ Result: 'false', ResponseMsg: 'Something Went Wrong!' });
+    expect(await signIn('9123456780', '+91', 'ravi1234')).toMatchObject({ Result: 'true', UserLogin: { name: 'Ravi Kumar', email: 'ravi@example.com' } });
+  });
+});
+
 describe('referral data', () => {
   it('gives the user\'s code and both credits as texts', async () => {
     expect(await call('referdata.php', { uid: '1' })).toMatchObject({ Result: 'true', code: 'ASHA10', refercredit: '50', signupcredit: '25' });

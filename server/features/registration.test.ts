@@ -45,6 +45,11 @@ describe('registration', () => {
     ['a number that tries SQL', { mobile: "9876543210' --" }, 'Something Went Wrong!'],
     ['a number of zeros', { mobile: '00000' }, 'Something Went Wrong!'],
     ['a dial code of zeros', { ccode: '+00' }, 'Something Went Wrong!'],
+    ['a name that is a list', { name: ['1', '2'] }, 'Something Went Wrong!'],
+    ['an e-mail address that is an object', { email: { at: 'example.com' } }, 'Something Went Wrong!'],
+    ['a password that is a list', { password: ['neha1234'] }, 'Something Went Wrong!'],
+    ['a name that is a yes', { name: true }, 'Something Went Wrong!'],
+    ['a number in a list', { mobile: ['9000000001'] }, 'Something Went Wrong!'],
   ])('refuses %s and creates nobody', async (_name, change, message) => {
     const reply = await call('reg_user.php', { ...newUser, ...change });
     expect(reply).toMatchObject({ Result: 'false', ResponseMsg: message });

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { money, moneyText, parseMoney, plus } from '../../src/helper/money';
-import { type Feature, failure, success, text } from '../api';
+import { type Feature, failure, success, text, texts } from '../api';
 import { hashPassword } from '../lib/passwords';
 import { findUserById, findUserByMobile, normalNumber, userRecord } from './accounts';
 
@@ -49,11 +49,13 @@ export const registration: Feature = {
     );`,
   endpoints: {
     'reg_user.php': async ({ ctx, body }) => {
-      const name = text(body.name).trim();
-      const email = text(body.email).trim();
-      const typed = { mobile: text(body.mobile).trim(), ccode: text(body.ccode).trim() };
-      const password = text(body.password);
-      const rcode = text(body.rcode).trim();
+      const given = texts(body, ['name', 'email', 'mobile', 'ccode', 'password', 'rcode']);
+      if (!given) return failure('Something Went Wrong!');
+      const name = given.name.trim();
+      const email = given.email.trim();
+      const typed = { mobile: given.mobile.trim(), ccode: given.ccode.trim() };
+      const password = given.password;
+      const rcode = given.rcode.trim();
       if (name === '' || password === '' || !nationalNumber.test(typed.mobile) || !dialCode.test(typed.ccode)) return failure('Something Went Wrong!');
       // Kept in its normal form, so that no other spelling of the number can register it again.
       const { ccode, mobile } = normalNumber(typed.ccode, typed.mobile);
