@@ -7,8 +7,8 @@ import { openRemembered, openRoute, recordToasts, routeNames, shownToasts, topPa
 import { type Backend, expect, test } from './fixtures';
 
 const ASHA = { id: '1', name: 'Asha Patel', email: 'asha@example.com', mobile: '9876543210', ccode: '+91', profile_pic: '' };
-// A PNG's signature and a few bytes: enough for the back end to take it as a picture.
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]).toString('base64');
+// A one-pixel PNG: the back end takes only pictures that decode whole.
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 const screenOnTop = (page: Page, name: string) => page.locator(`.nav-page[data-top="true"] [data-screen="${name}"]`);
 const button = (page: Page, screen: string, name: string) => screenOnTop(page, screen).getByRole('button', { name, exact: true });
