@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { adRecord } from '../../src/model/ad_record';
 import { HomedataModel } from '../../src/model/homedata_model';
 import { MyadlistModel } from '../../src/model/myadlist_model';
@@ -8,6 +8,20 @@ import { samplePicture, samplePictures } from '../lib/sample_pictures';
 import { reseededTestServer } from '../testing';
 import { adRecordJson, queryAds } from './ads';
 import { MAX_PHOTOS, TYPE_KEYS } from './posting';
+
+// Decoding can be held, to change the data while a post waits on it.
+const decoding = vi.hoisted(() => ({ held: null as Promise<void> | null, started: 0 }));
+vi.mock('../lib/pictures', async (original) => {
+  const real = await original<typeof import('../lib/pictures')>();
+  return {
+    ...real,
+    checkPicture: async (bytes: Buffer) => {
+      decoding.started++;
+      await decoding.held;
+      return real.checkPicture(bytes);
+    },
+  };
+});
 
 const server = reseededTestServer();
 
@@ -277,5 +291,43 @@ describe('photos an edit drops', () => {
     expect(seeded).toBeDefined();
     expect(await edit({ post_id: String(seeded!.post_id) }, [])).toMatchObject({ Result: 'true' });
     for (const picture of JSON.parse(seeded!.post_all_image) as string[]) expect(fs.existsSync(path.join(server().dataDir, picture))).toBe(true);
+  });
+});
+
+describe('while the photos are decoded', () => {
+  /** Sends the requests with decoding held; gives their replies once `meanwhile` has run and decoding goes on. */
+  async function held(requests: Array<[string, readonly Part[]]>, photos: number, meanwhile: () => void) {
+    let release!: () => void;
+    decoding.held = new Promise((resolve) => (release = resolve));
+    decoding.started = 0;
+    try {
+      const replies = requests.map(([endpoint, parts]) => send(endpoint, parts));
+      await vi.waitFor(() => expect(decoding.started).toBe(photos));
+      meanwhile();
+      release();
+      return await Promise.all(replies);
+    } finally {
+      decoding.held = null;
+    }
+  }
+  const uploadsDir = () => path.join(server().dataDir, 'images', 'uploads');
+  const editOf = (id: string, kept: string) => ['edit_post_Ad.php', [...fields('service_post', 12, 65, { wall_amt: null, record_id: id, oldfileurl: kept }, 1), ['photo0', 'n.jpg', JPEG]]] as [string, Part[]];
+
+  it('an edit of an ad deleted meanwhile writes nothing', async () => {
+    await send('post_Ad.php', [...fields('service_post', 12, 65, {}, 1), ['photo0', 'a.png', PNG]]);
+    const [ad] = await myAds();
+    const files = fs.readdirSync(uploadsDir());
+    const [reply] = await held([editOf(ad.post_id!, '0')], 1, () => server().db.prepare('DELETE FROM ads WHERE post_id = ?').run(Number(ad.post_id)));
+    expect(reply).toMatchObject({ Result: 'false', ResponseMsg: 'Ad not found!' });
+    expect(fs.readdirSync(uploadsDir())).toEqual(files);
+  });
+
+  it('of two edits at once, the later may not keep a photo the earlier dropped', async () => {
+    await send('post_Ad.php', [...fields('service_post', 12, 65, {}, 2), ['photo0', 'a.png', PNG], ['photo1', 'b.png', PNG]]);
+    const [ad] = await myAds();
+    const replies = await held([editOf(ad.post_id!, ad.post_all_image[0]), editOf(ad.post_id!, ad.post_all_image[1])], 2, () => {});
+    expect(replies.map((r) => r.ResponseMsg)).toEqual(['Ad Updated Successfully!', 'A kept photo is not one of this ad\'s!']);
+    const [edited] = await myAds();
+    expect(fs.readdirSync(uploadsDir()).sort()).toEqual(edited.post_all_image.map((p) => path.basename(p)).sort());
   });
 });

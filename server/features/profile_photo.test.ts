@@ -1,11 +1,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pictureType } from '../lib/pictures';
 import { samplePicture, samplePictures } from '../lib/sample_pictures';
 import { testServer } from '../testing';
 import { accounts } from './accounts';
 import { MAX_PICTURE_BYTES, isBase64, profilePhoto } from './profile_photo';
+
+// Decoding can be held, to change the data while an upload waits on it.
+const decoding = vi.hoisted(() => ({ held: null as Promise<void> | null, started: 0 }));
+vi.mock('../lib/pictures', async (original) => {
+  const real = await original<typeof import('../lib/pictures')>();
+  return {
+    ...real,
+    checkPicture: async (bytes: Buffer) => {
+      decoding.started++;
+      await decoding.held;
+      return real.checkPicture(bytes);
+    },
+  };
+});
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -121,5 +135,36 @@ describe('profile photo upload', () => {
     expect(await upload(payload)).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect(uploads()).toEqual([]);
     expect(server.db.prepare('SELECT profile_pic FROM users WHERE id = 2').get()).toEqual({ profile_pic: 'images/profile/user2.svg' });
+  });
+});
+
+describe('while a picture is decoded', () => {
+  /** Starts the uploads with decoding held; gives their replies once `meanwhile` has run and decoding goes on. */
+  async function held(payloads: string[], meanwhile: () => void) {
+    let release!: () => void;
+    decoding.held = new Promise((resolve) => (release = resolve));
+    decoding.started = 0;
+    try {
+      const replies = payloads.map((payload) => upload(payload));
+      await vi.waitFor(() => expect(decoding.started).toBe(payloads.length));
+      meanwhile();
+      release();
+      return await Promise.all(replies);
+    } finally {
+      decoding.held = null;
+    }
+  }
+
+  it('an account deleted meanwhile gets nothing written', async () => {
+    const [reply] = await held([body('2', pictures.png.toString('base64'))], () => server.db.prepare('DELETE FROM users WHERE id = 2').run());
+    expect(reply).toMatchObject({ Result: 'false', ResponseMsg: 'User Not Found!' });
+    expect(uploads()).toEqual([]);
+  });
+
+  it('of two uploads at once, the later replaces the earlier and leaves no file behind', async () => {
+    const replies = await held([body('2', pictures.png.toString('base64')), body('2', pictures.jpg.toString('base64'))], () => {});
+    expect(replies.map((r) => r.Result)).toEqual(['true', 'true']);
+    const { profile_pic: named } = server.db.prepare('SELECT profile_pic FROM users WHERE id = 2').get() as { profile_pic: string };
+    expect(uploads()).toEqual([path.basename(named)]);
   });
 });
