@@ -8,44 +8,21 @@
 // less at the 99th percentile one at a time, 200 replies a second ten at a
 // time. Other work on the machine shows in the figures: the load average is
 // printed beside each.
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../server/app';
+import { addCopies, benchServer } from './copies';
 import { HEADINGS, bothLoads, figuresText } from './load';
 
 const ADS = 10_000;
 const RUNS = { one: 100, ten: 200, warmUp: 20 };
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaro-bench-'));
-const { app, db } = await buildServer({ host: '127.0.0.1', port: 0, dataDir, distDir: path.join(dataDir, 'no-dist'), mode: 'production' });
-
-// The same sequence on every run.
-let seed = 20_261_227;
-const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
-
-const templates = db.prepare('SELECT * FROM ads').all() as Array<Record<string, unknown>>;
-const spots = db.prepare('SELECT DISTINCT lats, longs FROM ads').all() as Array<{ lats: number; longs: number }>;
-const columns = Object.keys(templates[0]).filter((c) => c !== 'post_id');
-const insert = db.prepare(`INSERT INTO ads (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`);
-const started = Date.UTC(2026, 11, 20);
-db.transaction(() => {
-  for (let i = 0; i < ADS; i++) {
-    const ad = { ...templates[i % templates.length] };
+const { app, db, done } = await benchServer();
+// Each title numbered, so that a keyword matches copies one by one.
+const { templates } = addCopies(db, ADS, 20_261_227, {
+  shape: (ad, i) => {
     ad.post_title = `${String(ad.post_title)} (${i + 1})`;
-    if (random() < 0.6) {
-      const spot = spots[Math.floor(random() * spots.length)];
-      ad.lats = spot.lats + (random() - 0.5) * 0.4;
-      ad.longs = spot.longs + (random() - 0.5) * 0.4;
-    } else {
-      ad.lats = 8 + random() * 24;
-      ad.longs = 68 + random() * 24;
-    }
-    ad.post_date = new Date(started - random() * 365 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
-    insert.run(ad);
-  }
-})();
+  },
+});
 const visible = db.prepare("SELECT COUNT(*) FROM ads WHERE is_approve = '1' AND is_sold = '0' AND is_expire = '0'").pluck().get() as number;
 
 const mumbai = { lats: '19.0760', longs: '72.8777' };
@@ -79,4 +56,4 @@ for (const [name, body, fresh] of asks) {
 }
 
 await app.close();
-fs.rmSync(dataDir, { recursive: true, force: true });
+done();
