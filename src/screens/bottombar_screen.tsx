@@ -1,5 +1,5 @@
 // The main screen of a user: the current tab's page and the floating bar.
-import { type CSSProperties, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useDeferredValue, useEffect, useState } from 'react';
 import { MsgOtpController } from '../controller/msgotp_controller';
 import { MyadlistController } from '../controller/myadlist_controller';
 import { MyfavController } from '../controller/myfav_controller';
@@ -54,13 +54,17 @@ function BottombarScreenView(): ReactNode {
   // Decided from the settings held at this draw.
   const adsOn = msgOtp.smstypeModel?.Admob_Enabled === 'Yes';
   const Page = pages[currentIndex].Component;
+  // The bar is drawn in the pass that opens this screen (the navigator's stack
+  // change is drawn synchronously); the first page comes in a render of its own
+  // right after, which React splits into short tasks.
+  const pageShown = useDeferredValue(true, false);
 
   return (
     <div className="bottombar-page">
       <div className="bottombar-content">
         <Suspense fallback={null}>
           {/* A page is made anew each time its tab is chosen. */}
-          <Page key={currentIndex} />
+          {pageShown ? <Page key={currentIndex} /> : null}
         </Suspense>
       </div>
       <nav className="bottombar">
