@@ -5,6 +5,7 @@ import { CategoryListController } from '../controller/categorylist_controller';
 import { HomedataController } from '../controller/homedata_controller';
 import { MsgOtpController } from '../controller/msgotp_controller';
 import { provided } from '../helper/app_providers';
+import { yieldToPage } from '../model/kinds';
 import { ScreenTransRight } from '../helper/screen_trans';
 import { Nav, type ScreenType, defineScreen, lazyScreen, preloadScreen, screen, useIsTopPage } from '../platform/navigation';
 import { useFind } from '../platform/registry';
@@ -51,9 +52,12 @@ function SpleshScreenView(): ReactNode {
         preferences: getPreferences,
         loadSettings: () => loadRememberedSettings(msgOtp),
         prefetch,
-        open: (step: FirstStep) => {
-          if (step === 'bottombar') void Nav.offAllNamed('/BottombarScreen');
-          else void ScreenTransRight(screen(step === 'login' ? Loginscreen : OnBoardingscreen, {}));
+        open: async (step: FirstStep) => {
+          if (step === 'bottombar') {
+            // The settings reply was read in this task: the bottom bar is drawn in the next.
+            await yieldToPage();
+            if (decision.active) void Nav.offAllNamed('/BottombarScreen');
+          } else void ScreenTransRight(screen(step === 'login' ? Loginscreen : OnBoardingscreen, {}));
         },
       }),
   );
