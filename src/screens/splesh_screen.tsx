@@ -5,6 +5,7 @@ import { CategoryListController } from '../controller/categorylist_controller';
 import { HomedataController } from '../controller/homedata_controller';
 import { MsgOtpController } from '../controller/msgotp_controller';
 import { provided } from '../helper/app_providers';
+import { warmFontFaces } from '../helper/font_warmup';
 import { yieldToPage } from '../model/kinds';
 import { ScreenTransRight } from '../helper/screen_trans';
 import { Nav, type ScreenType, defineScreen, lazyScreen, preloadScreen, screen, useIsTopPage } from '../platform/navigation';
@@ -66,7 +67,11 @@ function SpleshScreenView(): ReactNode {
     void restoreDarkMode(getPreferences, provided()).catch((error: unknown) => console.log(`Theme not restored: ${String(error)}`));
     decision.start();
     void androidVersion().catch((error: unknown) => console.log(`Android version not read: ${String(error)}`));
-    return () => decision.stop();
+    const stopWarming = warmFontFaces();
+    return () => {
+      decision.stop();
+      stopWarming();
+    };
   }, [decision]);
 
   const onTop = useIsTopPage();
