@@ -5,7 +5,6 @@ import { CategoryListController } from '../controller/categorylist_controller';
 import { HomedataController } from '../controller/homedata_controller';
 import { MsgOtpController } from '../controller/msgotp_controller';
 import { provided } from '../helper/app_providers';
-import { warmFontFaces } from '../helper/font_warmup';
 import { yieldToPage } from '../model/kinds';
 import { ScreenTransRight } from '../helper/screen_trans';
 import { Nav, type ScreenType, defineScreen, lazyScreen, preloadScreen, screen, useIsTopPage } from '../platform/navigation';
@@ -67,10 +66,19 @@ function SpleshScreenView(): ReactNode {
     void restoreDarkMode(getPreferences, provided()).catch((error: unknown) => console.log(`Theme not restored: ${String(error)}`));
     decision.start();
     void androidVersion().catch((error: unknown) => console.log(`Android version not read: ${String(error)}`));
-    const stopWarming = warmFontFaces();
+    // Its own small chunk, out of what the first draw waits for.
+    let stopWarming: (() => void) | undefined;
+    let gone = false;
+    import('../helper/font_warmup').then(
+      ({ warmFontFaces }) => {
+        if (!gone) stopWarming = warmFontFaces();
+      },
+      (error: unknown) => console.log(`Fonts not warmed: ${String(error)}`),
+    );
     return () => {
+      gone = true;
       decision.stop();
-      stopWarming();
+      stopWarming?.();
     };
   }, [decision]);
 
