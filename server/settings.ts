@@ -42,9 +42,9 @@ function count(value: string | undefined, fallback: number): number {
 }
 
 /** An http or https address, else none. */
-function webAddress(value: string | undefined): string | undefined {
+export function webAddress(value: unknown): string | undefined {
   try {
-    const url = new URL(value ?? '');
+    const url = new URL(typeof value === 'string' ? value : '');
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
   } catch {
     return undefined;

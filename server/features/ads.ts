@@ -359,9 +359,9 @@ const FEW = 4;
  * a place it is `nearestIds` (one read in date order). Around a place, up to
  * a few times the limit of the ads that meet `where` are found first; when
  * that is all of them, SQLite orders just those. When there are more, the
- * boxes take over with `manyWhere` (the same condition, as the boxes read it
- * best), or without it SQLite orders every ad that meets `where`. The names
- * few and cap are taken besides those of `nearestIds`.
+ * boxes take over if `boxesForMany` (a condition most ads meet, whose nearest
+ * the first box holds), or else SQLite orders every ad that meets `where`.
+ * The names few and cap are taken besides those of `nearestIds`.
  */
 export function nearestOfFewIds(
   db: Database.Database,
@@ -370,14 +370,14 @@ export function nearestOfFewIds(
   lats: unknown,
   longs: unknown,
   limit: number,
-  manyWhere?: string,
+  boxesForMany = false,
 ): number[] {
   const place = placeOf(lats, longs);
   if (limit < 1 || !place) return nearestIds(db, where, params, lats, longs, limit);
   const cap = FEW * limit;
   const few = prepared(db, `SELECT a.post_id FROM ads a WHERE (${where}) LIMIT @cap`).pluck().all({ ...params, cap: cap + 1 }) as number[];
   const many = few.length > cap;
-  if (many && manyWhere !== undefined) return nearestIds(db, manyWhere, params, lats, longs, limit);
+  if (many && boxesForMany) return nearestIds(db, where, params, lats, longs, limit);
   const among = many ? `(${where})` : 'a.post_id IN (SELECT value FROM json_each(@few))';
   return prepared(db, `SELECT a.post_id FROM ads a WHERE ${among} ORDER BY ${UNPLACED}, CASE WHEN ${UNPLACED} THEN NULL ELSE ${DISTANCE_SQL} END, a.post_date DESC, a.post_id DESC LIMIT @limit`)
     .pluck()

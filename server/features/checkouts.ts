@@ -22,6 +22,7 @@ import { compareMoney, decimalPlaces, money, moneyText, parseMoney } from '../..
 import type { Feature, ServerContext } from '../api';
 import { CURRENCY } from './ads';
 import { loadPaymentCredentials, paymentCredentialsFile } from './payments';
+import { webAddress } from '../settings';
 
 /** A checkout's amount: a plain decimal above zero with at most two places. */
 export function chargeable(text: unknown): string | undefined {
@@ -184,16 +185,6 @@ function bodyObject(req: FastifyRequest): Record<string, unknown> {
 }
 
 const str = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** An absolute http or https address. */
-function webAddress(value: unknown): boolean {
-  try {
-    const url = new URL(str(value));
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** A Paystack initialisation or a PayPal payment between its creation and its end. */
 interface PaystackAttempt {

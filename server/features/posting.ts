@@ -12,7 +12,7 @@ import { type ApiRequest, type Feature, type Json, failure, success } from '../a
 import { findUserById } from './accounts';
 import { postTypeOf, sqlDate } from './ads';
 import { checkPicture, pictureType } from '../lib/pictures';
-import { removeUnnamedUploads } from '../lib/uploads';
+import { photoPaths, removeUnnamedUploads } from '../lib/uploads';
 import { usePayment } from './checkouts';
 import { WALLET_METHOD } from './payments';
 
@@ -111,15 +111,6 @@ function checkPhotos(req: ApiRequest, size: string, broken: ReadonlySet<number>)
 }
 
 /** The stored photo paths of an ad. */
-function photoPaths(row: { post_all_image: string }): string[] {
-  try {
-    const list = JSON.parse(row.post_all_image) as unknown;
-    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 function check(db: Database.Database, req: ApiRequest, edit: boolean, broken: ReadonlySet<number>): Checked {
   const field = new Map(req.fields);
   const get = (key: string) => field.get(key) ?? refuse(`"${key}" is required!`);
@@ -167,7 +158,7 @@ function check(db: Database.Database, req: ApiRequest, edit: boolean, broken: Re
     if (ad.cat_id !== category.id) refuse('An ad keeps its category!');
     const old = get('oldfileurl');
     const kept = old === '0' || old === '' ? [] : old.split('$;');
-    const own = new Set(photoPaths(ad));
+    const own = new Set(photoPaths(ad.post_all_image));
     if (kept.some((p) => !own.has(p))) refuse('A kept photo is not one of this ad\'s!');
     if (kept.length + photos.length > MAX_PHOTOS) refuse(`At most ${MAX_PHOTOS} photos can be posted!`);
     return { values, photos, walletDebit: null, payment: null, userId: user.id, keptPaths: kept, editOf: ad.post_id };
@@ -243,7 +234,7 @@ async function store(req: ApiRequest, edit: boolean): Promise<Json> {
         Object.assign(values, { post_image: photos[0] ?? '', post_all_image: JSON.stringify(photos) });
         const set = Object.keys(values).map((k) => `${k} = @${k}`).join(', ');
         db.prepare(`UPDATE ads SET ${set} WHERE post_id = @post_id`).run({ ...values, post_id: checked.editOf });
-        dropped = [before.post_image, ...photoPaths(before)].filter((p) => !photos.includes(p));
+        dropped = [before.post_image, ...photoPaths(before.post_all_image)].filter((p) => !photos.includes(p));
         return;
       }
       const now = Date.now();

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { type Feature, failure, success, text } from '../api';
 import { checkPicture } from '../lib/pictures';
+import { uploadName } from '../lib/uploads';
 import { findUserById, userRecord } from './accounts';
 
 /** The largest picture kept; phones hand over their photos at full quality. */
@@ -28,12 +29,9 @@ export function isBase64(value: string): boolean {
   return true;
 }
 
-/** Pictures this endpoint wrote, and only those, may be replaced. */
-const ownUpload = /^images\/uploads\/([0-9a-f-]{36}\.(?:png|jpg|webp|gif))$/;
-
-/** Removes the user's uploaded picture, when the path names one this endpoint wrote. */
+/** Removes the user's uploaded picture, when the path names an upload (pictures we wrote, and only those, may be replaced). */
 export function removeOwnUpload(imagesDir: string, profilePic: string): void {
-  const name = ownUpload.exec(profilePic)?.[1];
+  const name = uploadName(profilePic);
   if (name) fs.rmSync(path.join(imagesDir, 'uploads', name), { force: true });
 }
 

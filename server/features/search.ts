@@ -61,7 +61,7 @@ export const search: Feature = {
         // the nearest of those soonest; a longer keyword is held by fewer.
         const ids = indexable(keyword)
           ? nearestOfFewIds(ctx.db, `${VISIBLE_ADS} AND ${INDEXED_MATCH}`, { pattern: containsPattern(keyword), phrase: phraseOf(keyword) }, body.lats, body.longs, limit)
-          : nearestOfFewIds(ctx.db, `${VISIBLE_ADS} AND ${LIKE_MATCH}`, { pattern: containsPattern(keyword) }, body.lats, body.longs, limit, `${VISIBLE_ADS} AND ${LIKE_MATCH}`);
+          : nearestOfFewIds(ctx.db, `${VISIBLE_ADS} AND ${LIKE_MATCH}`, { pattern: containsPattern(keyword) }, body.lats, body.longs, limit, true);
         return replyText(ctx.db, uid, { ...(success('Data found') as Record<string, Json>), currency: CURRENCY, searchlist: new RecordList(ids) });
       });
     },

@@ -18,16 +18,17 @@ const PREFIX = 'images/uploads/';
 export const SWEEP_AGE_MS = 60_000;
 
 /** The file name under uploads that a stored path names, when it names an upload. */
-function uploadName(relative: unknown): string | null {
+export function uploadName(relative: unknown): string | null {
   if (typeof relative !== 'string' || !relative.startsWith(PREFIX)) return null;
   const name = relative.slice(PREFIX.length);
   return UPLOAD_NAME.test(name) ? name : null;
 }
 
-function photoList(json: string): unknown[] {
+/** The photo paths of an ad's "post_all_image" list (a JSON text); none when it is not one. */
+export function photoPaths(json: string): string[] {
   try {
     const list: unknown = JSON.parse(json);
-    return Array.isArray(list) ? list : [];
+    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
   } catch {
     return [];
   }
@@ -60,7 +61,7 @@ function namedUploads(db: Database.Database): Set<string> | null {
   };
   for (const row of db.prepare('SELECT post_image, post_all_image FROM ads').iterate() as Iterable<{ post_image: string; post_all_image: string }>) {
     add(row.post_image);
-    photoList(row.post_all_image).forEach(add);
+    photoPaths(row.post_all_image).forEach(add);
   }
   for (const row of db.prepare('SELECT profile_pic FROM users').iterate() as Iterable<{ profile_pic: string }>) add(row.profile_pic);
   return named;
